@@ -1,0 +1,167 @@
+// The host as a web browser gives it. The only file that touches window, document,
+// localStorage, requestAnimationFrame, fetch and performance.
+import type { Host, HostImage, HostPointerEvent, HostWindow, KeyValueStore, NativeBridge, OffscreenSurface, Surface } from './host';
+import { loadUnit } from './units';
+
+function browserWindow(): HostWindow {
+  return {
+    get innerWidth() { return window.innerWidth; },
+    get innerHeight() { return window.innerHeight; },
+    get devicePixelRatio() { return window.devicePixelRatio || 1; },
+    onKey(handler) {
+      const wrap = (down: boolean) => (e: KeyboardEvent) =>
+        handler({ code: e.code, consume: () => { e.preventDefault(); e.stopImmediatePropagation(); } }, down);
+      window.addEventListener('keydown', wrap(true));
+      window.addEventListener('keyup', wrap(false));
+    },
+    onResize(handler) { window.addEventListener('resize', () => handler()); },
+    onFocus(handler) {
+      window.addEventListener('focus', () => handler(true));
+      window.addEventListener('blur', () => handler(false));
+      document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'));
+    },
+    onSuppressed(handler) {
+      const wrap = (e: Event) => handler({ consume: () => e.preventDefault() });
+      window.addEventListener('contextmenu', wrap);
+      // passive: false, or the browser refuses preventDefault on the wheel
+      window.addEventListener('wheel', wrap, { passive: false });
+    },
+    focus() { window.focus(); },
+    blur() { window.blur(); },
+  };
+}
+
+function browserSurface(canvas: HTMLCanvasElement): Surface {
+  let cursor = '';
+  return {
+    get width() { return canvas.width; },
+    set width(v) { canvas.width = v; },
+    get height() { return canvas.height; },
+    set height(v) { canvas.height = v; },
+    setDisplaySize(w, h) {
+      canvas.style.width = w + 'px';
+      canvas.style.height = h + 'px';
+    },
+    setSmoothing(smooth) {
+      canvas.style.imageRendering = smooth ? 'auto' : 'pixelated';
+      canvas.style.setProperty('-webkit-font-smoothing', smooth ? 'antialiased' : 'none');
+      canvas.style.setProperty('font-smooth', smooth ? 'always' : 'never');
+    },
+    setCursor(shape) {
+      // a style write every frame would cost a style recalculation
+      if (shape !== cursor) canvas.style.cursor = cursor = shape;
+    },
+    getContext() {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2d context');
+      return ctx;
+    },
+    onPointer(handler) {
+      const mouse = (e: MouseEvent) => {
+        const r = canvas.getBoundingClientRect();
+        handler({ type: e.type as HostPointerEvent['type'], x: e.clientX - r.left, y: e.clientY - r.top, consume: () => e.preventDefault() });
+      };
+      const touch = (e: TouchEvent) => {
+        const t = e.changedTouches[0];
+        handler({ type: e.type as HostPointerEvent['type'], x: t ? t.clientX : 0, y: t ? t.clientY : 0, consume: () => e.preventDefault() });
+      };
+      for (const type of ['mousedown', 'mouseup', 'mousemove'] as const) window.addEventListener(type, mouse);
+      // passive: false so consuming a touch also stops the browser's own mouse events and scrolling
+      for (const type of ['touchstart', 'touchend', 'touchmove'] as const) canvas.addEventListener(type, touch, { passive: false });
+    },
+    focus() { canvas.focus(); },
+  };
+}
+
+function browserStore(): KeyValueStore | null {
+  // reading localStorage itself throws in some sandboxed frames
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+// A Cordova-style native shell puts cordova.exec on the window; a plain browser has none.
+function browserBridge(): NativeBridge {
+  return {
+    call(service, action, ok, fail) {
+      const exec = (window as unknown as { cordova?: { exec?: Function } }).cordova?.exec;
+      if (typeof exec !== 'function') {
+        queueMicrotask(() => fail('no native plug-in'));
+        return;
+      }
+      exec(ok, fail, service, action, []);
+    },
+  };
+}
+
+async function fetchOk(url: string): Promise<Response> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(url + ': ' + res.status);
+  return res;
+}
+
+export function browserHost(): Host {
+  return {
+    window: browserWindow(),
+    surface(id, width, height) {
+      let canvas = document.getElementById(id) as HTMLCanvasElement | null;
+      if (!canvas) {
+        canvas = document.createElement('canvas');
+        canvas.id = id;
+        canvas.width = width;
+        canvas.height = height;
+        document.body.appendChild(canvas);
+      }
+      canvas.tabIndex = 0;
+      return browserSurface(canvas);
+    },
+    createSurface(width, height): OffscreenSurface {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      return {
+        get width() { return canvas.width; },
+        set width(v) { canvas.width = v; },
+        get height() { return canvas.height; },
+        set height(v) { canvas.height = v; },
+        getContext: () => canvas.getContext('2d')!,
+        toDataURL: () => canvas.toDataURL(),
+      };
+    },
+    requestFrame(callback) { requestAnimationFrame(() => callback()); },
+    now: () => Date.now(),
+    random: Math.random,
+    log: {
+      line: (text) => console.log(text),
+      error: (text) => console.error(text),
+    },
+    store: browserStore(),
+    bridge: browserBridge(),
+    createAudioContext() {
+      const Ctor = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+      try {
+        return Ctor ? new Ctor() : null;
+      } catch {
+        return null;
+      }
+    },
+    loadUnit,
+    loadImage(url) {
+      return new Promise<HostImage>((resolve, reject) => {
+        const img = new Image();
+        img.onload = () => resolve(img);
+        img.onerror = () => reject(new Error(url));
+        img.src = url;
+      });
+    },
+    async loadFont(family, url) {
+      const face = new FontFace(family, `url(${JSON.stringify(new URL(url, document.baseURI).href)})`);
+      await face.load();
+      document.fonts.add(face);
+    },
+    fetchText: async (url) => (await fetchOk(url)).text(),
+    fetchBytes: async (url) => (await fetchOk(url)).arrayBuffer(),
+  };
+}

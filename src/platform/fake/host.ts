@@ -1,0 +1,198 @@
+import type {
+  CursorShape,
+  Host,
+  HostEvent,
+  HostImage,
+  HostKeyEvent,
+  HostPointerEvent,
+  NativeBridge,
+  OffscreenSurface,
+  PointerEventType,
+  Surface,
+} from '../host';
+import { loadUnit } from '../units';
+import { RecordingContext } from './context';
+import { seededRandom } from './random';
+import { MemoryStore } from './store';
+
+/** A wall clock that only moves when told to. */
+export class ManualClock {
+  constructor(public time = 1_700_000_000_000) {}
+  now = (): number => this.time;
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+/** The surface of a fake host: a recording context and the last settings made on it. */
+export class FakeSurface implements Surface {
+  readonly ctx: RecordingContext;
+  displayWidth = 0;
+  displayHeight = 0;
+  smooth: boolean | undefined;
+  cursor: CursorShape = 'default';
+  focused = 0;
+  pointerHandlers: ((e: HostPointerEvent) => void)[] = [];
+  constructor(width: number, height: number) {
+    this.ctx = new RecordingContext({ width, height });
+  }
+  get width() { return this.ctx.canvas.width; }
+  set width(v) { this.ctx.canvas.width = v; this.ctx.resetState(); }
+  get height() { return this.ctx.canvas.height; }
+  set height(v) { this.ctx.canvas.height = v; this.ctx.resetState(); }
+  setDisplaySize(w: number, h: number) {
+    this.displayWidth = w;
+    this.displayHeight = h;
+  }
+  setSmoothing(smooth: boolean) { this.smooth = smooth; }
+  setCursor(shape: CursorShape) { this.cursor = shape; }
+  getContext() { return this.ctx.asContext; }
+  onPointer(handler: (e: HostPointerEvent) => void) { this.pointerHandlers.push(handler); }
+  focus() { this.focused++; }
+}
+
+export interface FakeEvent {
+  consumed: boolean;
+}
+
+export interface FakeHostOptions {
+  width?: number;
+  height?: number;
+  devicePixelRatio?: number;
+  seed?: number;
+  store?: MemoryStore | null;
+  /** Units by path that win over the real ones. */
+  units?: Record<string, () => unknown>;
+  /** Files by url for loadImage, fetchText and fetchBytes; a missing url fails. */
+  files?: Record<string, string | ArrayBuffer | HostImage>;
+  bridge?: NativeBridge;
+  audio?: () => AudioContext | null;
+}
+
+/**
+ * A whole host in memory: a manual wall clock, a frame clock stepped by hand, a seeded
+ * random, a memory store, a recording surface and window events fired by the test.
+ */
+export class FakeHost {
+  readonly clock: ManualClock;
+  readonly lines: string[] = [];
+  readonly errors: string[] = [];
+  readonly pendingFrames: (() => void)[] = [];
+  readonly surfaces = new Map<string, FakeSurface>();
+  readonly fonts: { family: string; url: string }[] = [];
+  readonly host: Host;
+  innerWidth: number;
+  innerHeight: number;
+  devicePixelRatio: number;
+  focusRequests: string[] = [];
+  private keyHandlers: ((e: HostKeyEvent, down: boolean) => void)[] = [];
+  private resizeHandlers: (() => void)[] = [];
+  private focusHandlers: ((focused: boolean) => void)[] = [];
+  private suppressedHandlers: ((e: HostEvent) => void)[] = [];
+
+  constructor(options: FakeHostOptions = {}) {
+    this.clock = new ManualClock();
+    this.innerWidth = options.width ?? 800;
+    this.innerHeight = options.height ?? 600;
+    this.devicePixelRatio = options.devicePixelRatio ?? 1;
+    const self = this;
+    const files = options.files ?? {};
+    const file = async (url: string) => {
+      if (!(url in files)) throw new Error('no file ' + url);
+      return files[url];
+    };
+    this.host = {
+      window: {
+        get innerWidth() { return self.innerWidth; },
+        get innerHeight() { return self.innerHeight; },
+        get devicePixelRatio() { return self.devicePixelRatio; },
+        onKey: (h) => this.keyHandlers.push(h),
+        onResize: (h) => this.resizeHandlers.push(h),
+        onFocus: (h) => this.focusHandlers.push(h),
+        onSuppressed: (h) => this.suppressedHandlers.push(h),
+        focus: () => this.focusRequests.push('focus'),
+        blur: () => this.focusRequests.push('blur'),
+      },
+      surface: (id, width, height) => {
+        let s = this.surfaces.get(id);
+        if (!s) this.surfaces.set(id, (s = new FakeSurface(width, height)));
+        return s;
+      },
+      createSurface: (width, height): OffscreenSurface => {
+        const ctx = new RecordingContext({ width, height });
+        return {
+          get width() { return ctx.canvas.width; },
+          set width(v) { ctx.canvas.width = v; },
+          get height() { return ctx.canvas.height; },
+          set height(v) { ctx.canvas.height = v; },
+          getContext: () => ctx.asContext,
+          toDataURL: () => 'data:image/png;base64,',
+        };
+      },
+      requestFrame: (cb) => this.pendingFrames.push(cb),
+      now: this.clock.now,
+      random: seededRandom(options.seed ?? 1),
+      log: {
+        line: (t) => this.lines.push(t),
+        error: (t) => this.errors.push(t),
+      },
+      store: options.store === undefined ? new MemoryStore() : options.store,
+      bridge: options.bridge ?? { call: (_s, _a, _ok, fail) => queueMicrotask(() => fail('no native plug-in')) },
+      createAudioContext: options.audio ?? (() => null),
+      loadUnit: (path) => {
+        const own = options.units?.[path];
+        return own ? Promise.resolve().then(own) : loadUnit(path);
+      },
+      loadImage: async (url) => (await file(url)) as HostImage,
+      loadFont: async (family, url) => {
+        await file(url);
+        this.fonts.push({ family, url });
+      },
+      fetchText: async (url) => String(await file(url)),
+      fetchBytes: async (url) => (await file(url)) as ArrayBuffer,
+    };
+  }
+
+  /** The surface made under this id (the engine's default is "game"). */
+  surface(id = 'game'): FakeSurface {
+    const s = this.surfaces.get(id);
+    if (!s) throw new Error('no surface ' + id);
+    return s;
+  }
+
+  /** Runs the frame the engine asked for last, after moving the wall clock. */
+  frame(ms = 0): void {
+    this.clock.advance(ms);
+    const next = this.pendingFrames.shift();
+    if (!next) throw new Error('no frame was requested');
+    next();
+  }
+
+  key(code: string, down: boolean): FakeEvent {
+    const e = { consumed: false };
+    for (const h of this.keyHandlers) h({ code, consume: () => (e.consumed = true) }, down);
+    return e;
+  }
+
+  pointer(type: PointerEventType, x: number, y: number): FakeEvent {
+    const e = { consumed: false };
+    for (const h of this.surface().pointerHandlers) h({ type, x, y, consume: () => (e.consumed = true) });
+    return e;
+  }
+
+  resize(width: number, height: number): void {
+    this.innerWidth = width;
+    this.innerHeight = height;
+    for (const h of this.resizeHandlers) h();
+  }
+
+  focus(focused: boolean): void {
+    for (const h of this.focusHandlers) h(focused);
+  }
+
+  suppressed(): FakeEvent {
+    const e = { consumed: false };
+    for (const h of this.suppressedHandlers) h({ consume: () => (e.consumed = true) });
+    return e;
+  }
+}

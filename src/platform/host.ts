@@ -1,0 +1,113 @@
+// What the engine needs from the machine it runs on. The engine never touches the
+// browser itself: it is handed one Host, so tests can hand it fakes.
+
+export type Context2D = CanvasRenderingContext2D;
+
+export interface HostEvent {
+  /** The host performs no default action and no other handler sees the event. */
+  consume(): void;
+}
+
+export interface HostKeyEvent extends HostEvent {
+  /** Physical key code as the UI Events code list names it ("KeyW", "ArrowUp", "Space"). */
+  code: string;
+}
+
+export type PointerEventType =
+  | 'mousedown'
+  | 'mouseup'
+  | 'mousemove'
+  | 'touchstart'
+  | 'touchend'
+  | 'touchmove';
+
+export interface HostPointerEvent extends HostEvent {
+  type: PointerEventType;
+  /** Display units: relative to the surface for the mouse, the first changed touch's client point for touch. */
+  x: number;
+  y: number;
+}
+
+export type CursorShape = 'pointer' | 'default';
+
+/** The one drawing surface the game draws on. */
+export interface Surface {
+  /** Pixel buffer size; setting either clears the surface. */
+  width: number;
+  height: number;
+  /** Size shown on screen, in display units. */
+  setDisplaySize(width: number, height: number): void;
+  /** Smooth or pixelated display scaling, font smoothing to match. */
+  setSmoothing(smooth: boolean): void;
+  setCursor(shape: CursorShape): void;
+  getContext(): Context2D;
+  /** Mouse events come from the whole window, touch events from the surface itself. */
+  onPointer(handler: (event: HostPointerEvent) => void): void;
+  focus(): void;
+}
+
+/** An off-screen surface (patterns, captures). */
+export interface OffscreenSurface {
+  width: number;
+  height: number;
+  getContext(): Context2D;
+  toDataURL(): string;
+}
+
+export type HostImage = CanvasImageSource & { width: number; height: number };
+
+export interface HostWindow {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  readonly devicePixelRatio: number;
+  onKey(handler: (event: HostKeyEvent, down: boolean) => void): void;
+  onResize(handler: () => void): void;
+  onFocus(handler: (focused: boolean) => void): void;
+  /** The context menu and the wheel: events the game always swallows. */
+  onSuppressed(handler: (event: HostEvent) => void): void;
+  focus(): void;
+  blur(): void;
+}
+
+/** A key-value text store. Any call may throw (quota, private mode, sandboxed frame). */
+export interface KeyValueStore {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface NativeBridge {
+  /** One call to a native plug-in, answered once with success or failure. */
+  call(service: string, action: string, ok: (result?: unknown) => void, fail: (error: unknown) => void): void;
+}
+
+export interface Log {
+  line(text: string): void;
+  error(text: string): void;
+}
+
+export interface Host {
+  window: HostWindow;
+  /** Finds the surface with this id or creates and shows one. */
+  surface(id: string, width: number, height: number): Surface;
+  createSurface(width: number, height: number): OffscreenSurface;
+  /** Frame clock: calls back once, at the next frame. */
+  requestFrame(callback: () => void): void;
+  /** Wall clock in milliseconds since the epoch. */
+  now(): number;
+  /** Uniform in [0, 1). */
+  random(): number;
+  log: Log;
+  store: KeyValueStore | null;
+  bridge: NativeBridge;
+  /** A fresh audio output, or null where the host has none. */
+  createAudioContext(): AudioContext | null;
+  /** Brings in a program unit by its path ("./zelvo/modules/math"); rejects when there is none. */
+  loadUnit(path: string): Promise<unknown>;
+  loadImage(url: string): Promise<HostImage>;
+  loadFont(family: string, url: string): Promise<void>;
+  fetchText(url: string): Promise<string>;
+  fetchBytes(url: string): Promise<ArrayBuffer>;
+}

@@ -1,0 +1,31 @@
+import { canvas } from './canvas';
+import { debug, error } from './errors';
+import { rule } from './input';
+import { object } from './obj';
+import { gui } from './state';
+import { module, script } from './units';
+
+/** Registrars and constructors. Modules and the game add their own members. */
+export interface AddSpace {
+  object: typeof object;
+  gui(fn: (ctx: CanvasRenderingContext2D) => void): void;
+  error: typeof error;
+  debug: typeof debug;
+  rule: typeof rule;
+  script: typeof script;
+  canvas: typeof canvas;
+  module: typeof module;
+}
+
+export const Add: AddSpace = {
+  object,
+  gui: (fn) => {
+    gui.push(fn);
+  },
+  error,
+  debug,
+  rule,
+  script,
+  canvas,
+  module,
+};

@@ -1,0 +1,81 @@
+import type { Context2D, Surface } from '../../platform/host';
+import { cfg } from './config';
+import { Eng } from './eng';
+import { host } from './host';
+import { keyHandler, pointerHandler } from './input';
+import { framePass, type GameFunctions } from './loop';
+import { modules } from './module';
+
+export interface CanvasRecord {
+  /** The drawing surface; the game reads its pixel width and height. */
+  id: Surface;
+  /** Its 2D context, the same one for the surface's whole life. */
+  cvs: Context2D;
+  /** Starts the game's initialisation. */
+  init(): Promise<void>;
+  /** Runs one frame pass and asks for the next. */
+  update(): void;
+}
+
+/** The surface size in display units, its pixel size, and zoom when pixels are dense. */
+export function funcGetCanvasSize(): { width: number; height: number; pixelWidth: number; pixelHeight: number } {
+  const win = cfg.window;
+  const width = win.fullscreen ? host.window.innerWidth : win.width;
+  const height = win.fullscreen ? host.window.innerHeight : win.height;
+  if (cfg.pixel > 1) {
+    cfg.zoom = cfg.pixel;
+    return { width, height, pixelWidth: Math.round(width * cfg.pixel), pixelHeight: Math.round(height * cfg.pixel) };
+  }
+  return { width, height, pixelWidth: width, pixelHeight: height };
+}
+
+export function funcResize(surface: Surface): Context2D {
+  // drop the old pixel buffer before taking the new size
+  surface.width = 1;
+  surface.height = 1;
+  const ctx = surface.getContext();
+  ctx.clearRect(0, 0, 1, 1);
+  const size = funcGetCanvasSize();
+  surface.width = size.pixelWidth;
+  surface.height = size.pixelHeight;
+  surface.setDisplaySize(size.width, size.height);
+  ctx.imageSmoothingEnabled = cfg.smooth;
+  if (cfg.smooth) ctx.imageSmoothingQuality = 'high';
+  surface.setSmoothing(cfg.smooth);
+  return ctx;
+}
+
+function funcReady(surface: Surface): void {
+  const win = host.window;
+  win.onKey(keyHandler);
+  win.onSuppressed((e) => e.consume());
+  win.onResize(() => funcResize(surface));
+  surface.onPointer((e) => pointerHandler(surface, e));
+  if (modules.audio) Eng.focus?.(true);
+}
+
+/** Finds or creates the drawing surface and hands back the game's canvas record. */
+export function canvas(
+  init: () => Promise<unknown>,
+  update: (deltaTime: number) => void,
+  loading?: (progress: number, time?: number) => void,
+): CanvasRecord {
+  const size = funcGetCanvasSize();
+  const surface = host.surface(cfg.window.id, size.pixelWidth, size.pixelHeight);
+  const ctx = funcResize(surface);
+  Eng.console();
+  funcReady(surface);
+  const game: GameFunctions = { update, loading };
+  const record: CanvasRecord = {
+    id: surface,
+    cvs: ctx,
+    async init() {
+      loading?.(0);
+      await init();
+    },
+    update() {
+      framePass(record, game);
+    },
+  };
+  return record;
+}

@@ -1,0 +1,77 @@
+import type { HostKeyEvent, HostPointerEvent, Surface } from '../../platform/host';
+import { cfg } from './config';
+import { Eng } from './eng';
+import { modules } from './module';
+import { camera, keylocks, mouse, state } from './state';
+
+/** What the input handlers ask of the audio module once it is registered. */
+export interface AudioResume {
+  /** Resumes the audio output (browsers keep it suspended until a gesture). */
+  resume(): void;
+}
+
+function wakeAudio(): void {
+  const audio = modules.audio as unknown as AudioResume | undefined;
+  if (!audio) return;
+  audio.resume();
+  Eng.focus?.(true);
+}
+
+/**
+ * Binds keys to actions: a record of key to action, a run of pairs key, action, ...,
+ * or one key and one action. Binding a key again replaces its action.
+ */
+export function rule(...args: (string | Record<string, string>)[]): void {
+  const first = args[0];
+  if (typeof first === 'object') {
+    for (const key of Object.keys(first)) keylocks[key] = first[key];
+    return;
+  }
+  for (let i = 0; i + 1 < args.length; i += 2) keylocks[args[i] as string] = args[i + 1] as string;
+}
+
+/** The key name of a physical key code: lowercased, its first "key" dropped ("KeyW" gives "w"). */
+export function keyName(code: string): string {
+  return code.toLowerCase().replace('key', '');
+}
+
+export function keyHandler(event: HostKeyEvent, down: boolean): void {
+  wakeAudio();
+  const bind = state.bind;
+  if (!bind) return;
+  if (bind.check('textbox') === true) return;
+  const name = keyName(event.code);
+  event.consume();
+  const action = keylocks[name];
+  if (action === undefined) return;
+  if (down) bind.add(action);
+  else bind.clear(action);
+}
+
+export function pointerHandler(surface: Surface, event: HostPointerEvent): void {
+  const cam = camera();
+  const px = event.x;
+  const py = event.y;
+  mouse.x = cam.x + px * cfg.pixel;
+  mouse.y = cam.y + py * cfg.pixel;
+  mouse.display_x = px;
+  mouse.display_y = py;
+  const type = event.type;
+  const touch = type === 'touchstart' || type === 'touchend' || type === 'touchmove';
+  if (touch) {
+    state.is_touch = true;
+    mouse.touch.x = px;
+    mouse.touch.y = py;
+  }
+  const bind = state.bind;
+  if (!bind) return;
+  if (type !== 'mousemove' && type !== 'touchmove') wakeAudio();
+  if (type === 'mouseup' || type === 'touchend') {
+    state.is_touch = false;
+    bind.add('uclick');
+    surface.focus();
+  } else if (type === 'mousedown' || type === 'touchstart') {
+    bind.add('dclick');
+  }
+  event.consume();
+}

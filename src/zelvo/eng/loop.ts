@@ -1,0 +1,147 @@
+import type { Context2D } from '../../platform/host';
+import type { CanvasRecord } from './canvas';
+import { cfg } from './config';
+import { error } from './errors';
+import { host } from './host';
+import { keylocks, gui, camera, state, type FlagSet } from './state';
+import { modules } from './module';
+import type { Obj } from './obj';
+
+export interface GameFunctions {
+  update: (deltaTime: number) => void;
+  loading?: (progress: number, time?: number) => void;
+}
+
+/** What the frame pass asks of the byte and particle modules once they are registered. */
+interface ByteModule {
+  Byte: new (...names: string[]) => FlagSet;
+}
+interface ParticleModule {
+  draw(ctx: Context2D): void;
+}
+
+// After a stay in the background the whole gap would arrive as one step: the camera
+// would overshoot and enemies would leap. One unit (100 ms at the game's fps) is
+// the most one pass may advance.
+const MAX_DELTA_TIME = 1;
+
+function depthKey(o: Obj): number {
+  return o.yr ? o.yr : o.y;
+}
+
+function byDepth(a: Obj | null, b: Obj | null): number {
+  return depthKey(a!) - depthKey(b!);
+}
+
+/** Drops free slots in place, then sorts stably by depth. */
+function depthSort(list: (Obj | null)[]): void {
+  let n = 0;
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i];
+    if (o) list[n++] = o;
+  }
+  list.length = n;
+  list.sort(byDepth);
+}
+
+function visit(o: Obj, ctx: Context2D, time: number): void {
+  // handlers attached after construction take their place from this visit on
+  if (o.create !== undefined) {
+    o.__funcCreate = o.create;
+    o.create = undefined;
+  }
+  if (o.update !== undefined) {
+    o.__funcUpdate = o.update;
+    o.update = undefined;
+  }
+  if (o.draw !== undefined) {
+    o.__funcDraw = o.draw;
+    o.draw = undefined;
+  }
+  if (!o.__isCreate && o.__funcCreate) {
+    o.__funcCreate();
+    o.__isCreate = true;
+  }
+  if (!state.pause && o.__funcUpdate) o.__funcUpdate(time);
+  if (o.__funcDraw) o.__funcDraw(ctx, time);
+}
+
+/** The default loading screen: a bar in the middle of the surface. */
+export function defaultLoading(ctx: Context2D, width: number, height: number, progress: number): void {
+  const grid = cfg.grid;
+  const w = width * 0.6;
+  const x = (width - w) / 2;
+  const y = (height - grid) / 2;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = cfg.loading.background;
+  ctx.fillRect(0, 0, width, height);
+  ctx.strokeStyle = cfg.loading.color;
+  ctx.strokeRect(x, y, w, grid);
+  ctx.fillStyle = cfg.loading.color;
+  ctx.fillRect(x + 2, y + 2, (w - 4) * progress, grid - 4);
+}
+
+function ensureBind(): void {
+  if (state.bind || !modules.byte) return;
+  const names = Object.values(keylocks);
+  names.push('uclick', 'dclick', 'hover', 'textbox');
+  state.bind = new (modules.byte as unknown as ByteModule).Byte(...names);
+}
+
+function normalPass(record: CanvasRecord, game: GameFunctions, ctx: Context2D): void {
+  const cam = camera();
+  const zoom = cfg.zoom;
+  const time = state.current_time;
+  ctx.save();
+  try {
+    ctx.scale(zoom, zoom);
+    ctx.translate(-cam.x / zoom, -cam.y / zoom);
+    game.update(state.deltaTime);
+    if (cfg.sort) depthSort(state.objects);
+    // objects appended during the visit are visited too
+    for (let i = 0; i < state.objects.length; i++) {
+      const o = state.objects[i];
+      if (o) visit(o, ctx, time);
+    }
+  } finally {
+    // a failing handler must not leave the camera transform on the state stack
+    ctx.restore();
+  }
+  for (let i = 0; i < gui.length; i++) gui[i](ctx);
+  if (modules.particle) (modules.particle as unknown as ParticleModule).draw(ctx);
+  const bind = state.bind;
+  if (bind) {
+    record.id.setCursor(bind.check('hover') === true ? 'pointer' : 'default');
+    bind.clear('hover', 'dclick', 'uclick');
+  }
+}
+
+// A failing handler would otherwise report itself 60 times a second.
+let lastFailure = '';
+
+/** One frame pass. */
+export function framePass(record: CanvasRecord, game: GameFunctions): void {
+  host.requestFrame(record.update);
+  state.current_time++;
+  const now = host.now();
+  if (state.delta === -1) state.delta = now;
+  state.deltaTime = Math.min((now - state.delta) / cfg.window.fps, MAX_DELTA_TIME);
+  state.delta = now;
+  const ctx = record.cvs;
+  try {
+    ensureBind();
+    if (state.loaded < state.mloaded) {
+      const progress = state.loaded / state.mloaded;
+      if (game.loading) game.loading(progress, state.current_time);
+      else defaultLoading(ctx, record.id.width, record.id.height, progress);
+      return;
+    }
+    normalPass(record, game, ctx);
+    lastFailure = '';
+  } catch (e) {
+    // the pass ends here; the next one is already asked for
+    const text = e instanceof Error ? e.stack ?? e.message : String(e);
+    if (text !== lastFailure) error(text);
+    lastFailure = text;
+  }
+}

@@ -1,0 +1,50 @@
+import type { Obj } from './obj';
+
+/** A flag set as the engine uses it; the byte module provides the class. */
+export interface FlagSet {
+  add(...names: string[]): unknown;
+  clear(...names: string[]): unknown;
+  check(...names: string[]): unknown;
+}
+
+export interface Camera {
+  x: number;
+  y: number;
+}
+
+/** The pointer: scaled world units, display units and the last touch point. */
+export const mouse = { x: 0, y: 0, display_x: 0, display_y: 0, touch: { x: 0, y: 0 } };
+
+/** Cameras, each the scaled world point shown at the surface's top-left corner. */
+export const cameraes: Camera[] = [{ x: 0, y: 0 }];
+
+/** Key name to action name, in insertion order. */
+export const keylocks: Record<string, string> = {};
+
+/** Interface draw functions, run in registration order after the objects. */
+export const gui: ((ctx: CanvasRenderingContext2D) => void)[] = [];
+
+// The engine's values that change while it runs. Process-wide names for them are
+// live getters over this record.
+export const state = {
+  /** Units finished and units started. */
+  loaded: 0,
+  mloaded: 0,
+  /** Frame counter; the first pass makes it 1. */
+  current_time: 0,
+  /** Wall-clock time of the previous pass, -1 before the first. */
+  delta: -1,
+  /** Elapsed time since the previous pass in units of fps milliseconds. */
+  deltaTime: 0,
+  /** While true, update handlers are skipped. */
+  pause: false,
+  current_camera: 0,
+  /** The object list: live objects, or null for a free slot. */
+  objects: [] as (Obj | null)[],
+  bind: undefined as FlagSet | undefined,
+  is_touch: false,
+};
+
+export function camera(): Camera {
+  return cameraes[state.current_camera];
+}

@@ -1,0 +1,51 @@
+import { error, ERROR } from '../eng/errors';
+import { expose } from '../eng/globals';
+import { Module } from '../eng/module';
+
+ERROR.NOKEY = 3;
+
+type Operation = 'add' | 'clear' | 'check';
+
+/** A set of named one-bit flags, positions given in argument order. */
+export class Byte {
+  keys: Record<string, number> = {};
+  key = 0;
+
+  constructor(...names: string[]) {
+    // a repeated name keeps its first position; the repeat's position stays empty
+    names.forEach((name, position) => {
+      if (!(name in this.keys)) this.keys[name] = 1 << position;
+    });
+  }
+
+  add(...names: string[]): boolean | string {
+    return this.checkKey('add', ...names);
+  }
+
+  clear(...names: string[]): boolean | string {
+    if (names.length === 0) {
+      this.key = 0;
+      return true;
+    }
+    return this.checkKey('clear', ...names);
+  }
+
+  /** True when every named flag is set; false at the first clear one. */
+  check(...names: string[]): boolean | string {
+    return this.checkKey('check', ...names);
+  }
+
+  checkKey(operation: Operation, ...names: string[]): boolean | string {
+    for (const name of names) {
+      const bit = this.keys[name];
+      if (bit === undefined) return error('Error: ' + name, ERROR.NOKEY);
+      if (operation === 'add') this.key |= bit;
+      else if (operation === 'clear') this.key &= ~bit;
+      else if ((this.key & bit) === 0) return false;
+    }
+    return true;
+  }
+}
+
+export const byte = Object.assign(new Module('byte', '1.2'), { Byte });
+expose({ Byte });

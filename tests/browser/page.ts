@@ -1,0 +1,32 @@
+// Opens the built game in a fresh Chromium page and collects what it logs.
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchChromium } from './chromium';
+
+export interface GamePage {
+  browser: Browser;
+  page: Page;
+  errors: string[];
+  lines: string[];
+  close(): Promise<void>;
+}
+
+export async function openGame(query = '', options: BrowserContextOptions = {}): Promise<GamePage> {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 1000, height: 600 }, ...options });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on('console', (m) => (m.type() === 'error' ? errors : lines).push(m.text()));
+  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
+  await page.goto(inject('baseURL') + query);
+  return { browser, page, errors, lines, close: () => browser.close() };
+}
+
+/** Waits until start-up has begun loading and every started unit has finished. */
+export async function waitLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const g = globalThis as unknown as { mloaded?: number; loaded?: number };
+    return (g.mloaded ?? 0) > 0 && g.loaded === g.mloaded;
+  });
+}
