@@ -140,8 +140,8 @@ export function framePass(record: CanvasRecord, game: GameFunctions): void {
     lastFailure = '';
   } catch (e) {
     // the pass ends here; the next one is already asked for
-    const text = e instanceof Error ? e.stack ?? e.message : String(e);
-    if (text !== lastFailure) error(text);
+    const text = String(e);
+    if (text !== lastFailure) error(e instanceof Error && e.stack ? e.stack : text);
     lastFailure = text;
   }
 }

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Add, cameraes, cfg, keylocks, mouse, state } from '../../src/zelvo';
+import { keyName } from '../../src/zelvo/eng/input';
+import { Byte } from '../../src/zelvo/modules/byte';
+import { boot, type Booted } from './boot';
+
+describe('flag sets', () => {
+  let fake: Booted['fake'];
+  beforeEach(async () => {
+    fake = (await boot(['byte'])).fake;
+  });
+
+  it('places flags in argument order, a repeat keeping its first place', () => {
+    expect(new Byte('a', 'b', 'a', 'c').keys).toEqual({ a: 1, b: 2, c: 8 });
+  });
+
+  it('adds, checks and clears, stopping at an unknown name', () => {
+    const f = new Byte('up', 'down', 'left');
+    expect(f.add('up', 'down')).toBe(true);
+    expect(f.check('up', 'down')).toBe(true);
+    expect(f.check()).toBe(true);
+    expect(f.clear('down')).toBe(true);
+    expect(f.check('up', 'down')).toBe(false);
+    // the first clear flag answers before the unknown name is reached
+    expect(f.check('down', 'nope')).toBe(false);
+    expect(fake.errors).toEqual([]);
+    expect(f.check('up', 'nope')).toBe('[CODE 3]: Error: nope');
+    // flags before the unknown name stay set
+    expect(f.add('left', 'nope', 'down')).toBe('[CODE 3]: Error: nope');
+    expect([f.check('left'), f.check('down')]).toEqual([true, false]);
+    expect(f.clear()).toBe(true);
+    expect(f.key).toBe(0);
+    expect(fake.errors).toHaveLength(2);
+  });
+});
+
+describe('keys and pointer', () => {
+  let b: Booted;
+  beforeEach(async () => {
+    for (const k of Object.keys(keylocks)) delete keylocks[k];
+    Add.rule({ arrowup: 'up', w: 'up', arrowdown: 'down', s: 'down' });
+    Add.rule('e', 'action', 'space', 'action');
+    b = await boot(['byte']);
+    b.record.update(); // the first pass makes the flag set
+  });
+
+  it('names keys from their physical codes', () => {
+    expect(['KeyW', 'ArrowUp', 'Space', 'Digit1', 'ShiftLeft'].map(keyName)).toEqual(['w', 'arrowup', 'space', 'digit1', 'shiftleft']);
+  });
+
+  it('builds the flag set from the rules in order, repeats leaving holes', () => {
+    expect(state.bind).toBeInstanceOf(Byte);
+    expect((state.bind as Byte).keys).toEqual({ up: 1, down: 4, action: 16, uclick: 64, dclick: 128, hover: 256, textbox: 512 });
+  });
+
+  it('clears an action when either of its keys goes up, and consumes every key', () => {
+    const bind = state.bind!;
+    b.fake.key('KeyW', true);
+    b.fake.key('ArrowUp', true);
+    expect(bind.check('up')).toBe(true);
+    b.fake.key('ArrowUp', false);
+    expect(bind.check('up')).toBe(false);
+    expect(b.fake.key('KeyQ', true).consumed).toBe(true);
+  });
+
+  it('leaves keys to the host while a text box has the focus', () => {
+    state.bind!.add('textbox');
+    const e = b.fake.key('KeyW', true);
+    expect([e.consumed, state.bind!.check('up')]).toEqual([false, false]);
+    expect(b.fake.pointer('mousedown', 1, 1).consumed).toBe(true);
+    state.bind!.clear('textbox');
+  });
+
+  it('reports a key whose action came after the flag set was made', () => {
+    Add.rule('x', 'jump');
+    b.fake.key('KeyX', true);
+    expect(b.fake.errors).toEqual(['[CODE 3]: Error: jump']);
+  });
+
+  it('tracks the pointer in scaled world and display units, with touch', () => {
+    cameraes[0] = { x: 30, y: 40 };
+    cfg.pixel = 2;
+    b.fake.pointer('touchstart', 10, 20);
+    expect(mouse).toEqual({ x: 50, y: 80, display_x: 10, display_y: 20, touch: { x: 10, y: 20 } });
+    expect(state.is_touch).toBe(true);
+    expect(state.bind!.check('dclick')).toBe(true);
+    b.fake.pointer('touchend', 11, 21);
+    expect(state.is_touch).toBe(false);
+    expect(state.bind!.check('uclick')).toBe(true);
+    expect(b.fake.surface().focused).toBe(1);
+    cfg.pixel = 1;
+    cameraes[0] = { x: 0, y: 0 };
+  });
+
+  it('only tracks the pointer until the flag set exists', async () => {
+    b = await boot(['byte']);
+    const e = b.fake.pointer('touchend', 3, 4);
+    expect([e.consumed, state.is_touch, mouse.display_x]).toEqual([false, true, 3]);
+  });
+});

@@ -1,0 +1,226 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Add, cameraes, cfg, Obj, state } from '../../src/zelvo';
+import { boot, type Booted } from './boot';
+
+let b: Booted;
+let log: string[];
+
+/** A template whose handlers write "<tag>:<step>" to the log. */
+function tracer(name: string, extra: Partial<Record<'create' | 'update' | 'draw', (o: Obj) => void>> = {}) {
+  return new Obj(
+    name,
+    function (this: Obj & { tag: string }) {
+      log.push(this.tag + ':create');
+      extra.create?.(this);
+    },
+    function (this: Obj & { tag: string }) {
+      log.push(this.tag + ':update');
+      extra.update?.(this);
+    },
+    function (this: Obj & { tag: string }) {
+      log.push(this.tag + ':draw');
+      extra.draw?.(this);
+    },
+  );
+}
+
+function spawn(name: string, tag: string, y = 0): Obj {
+  return Object.assign(Add.object(name, 0, y), { tag });
+}
+
+beforeEach(async () => {
+  b = await boot(['math', 'byte', 'timer'], {}, { update: () => log.push('game') });
+  log = [];
+  b.record.update();
+  log = [];
+});
+
+describe('one frame pass', () => {
+  it('runs the game update, then each object create once, update and draw, then the interface', () => {
+    tracer('t');
+    spawn('t', 'a', 2);
+    spawn('t', 'b', 1);
+    Add.gui(() => log.push('gui'));
+    b.fake.frame(16);
+    b.fake.frame(16);
+    expect(log).toEqual([
+      'game', 'b:create', 'b:update', 'b:draw', 'a:create', 'a:update', 'a:draw', 'gui',
+      'game', 'b:update', 'b:draw', 'a:update', 'a:draw', 'gui',
+    ]);
+  });
+
+  it('skips only update handlers while paused', () => {
+    tracer('t');
+    spawn('t', 'a');
+    state.pause = true;
+    b.fake.frame(16);
+    state.pause = false;
+    expect(log).toEqual(['game', 'a:create', 'a:draw']);
+  });
+
+  it('visits an object made during the pass in that pass only when it lands after the visitor', () => {
+    tracer('t');
+    let armed = false;
+    tracer('maker', {
+      update: () => {
+        if (!armed) return;
+        armed = false;
+        spawn('t', 'late'); // takes the free slot 0, before the maker
+        spawn('t', 'end'); // appended after it
+      },
+    });
+    const hole = spawn('t', 'hole', -5);
+    spawn('maker', 'm');
+    b.fake.frame(16);
+    hole.destroy();
+    cfg.sort = false; // keep the hole where it is
+    armed = true;
+    log = [];
+    b.fake.frame(16);
+    expect(log).toEqual(['game', 'm:update', 'm:draw', 'end:create', 'end:update', 'end:draw']);
+    log = [];
+    b.fake.frame(16);
+    expect(log.slice(0, 4)).toEqual(['game', 'late:create', 'late:update', 'late:draw']);
+  });
+
+  it('draws an object that destroys itself in its update', () => {
+    tracer('t', { update: (o) => o.destroy() });
+    spawn('t', 'a');
+    b.fake.frame(16);
+    expect(log).toEqual(['game', 'a:create', 'a:update', 'a:draw']);
+    expect(state.objects).toEqual([null]);
+  });
+
+  it('moves handlers attached after construction into place at the next visit', () => {
+    const tpl = tracer('t');
+    const early = spawn('t', 'early');
+    tpl.update = function (this: Obj & { tag: string }) {
+      log.push(this.tag + ':late-update');
+    };
+    const late = spawn('t', 'late', 1);
+    b.fake.frame(16);
+    expect(log).toContain('late:late-update');
+    expect(log).toContain('early:update');
+    expect(late.update).toBeUndefined();
+    expect(tpl.update).toBeDefined();
+    expect(early.__funcUpdate).not.toBe(late.__funcUpdate);
+  });
+
+  it('sorts stably by yr when non-zero, else y, and drops free slots', () => {
+    tracer('t');
+    const a = spawn('t', 'a', 5);
+    const c = spawn('t', 'c', 5);
+    const z = Object.assign(spawn('t', 'z', 1), { yr: 0 });
+    const r = Object.assign(spawn('t', 'r', 0), { yr: 10 });
+    const gone = spawn('t', 'gone', 3);
+    gone.destroy();
+    b.fake.frame(16);
+    expect(state.objects).toEqual([z, a, c, r]);
+  });
+
+  it('ends a pass at a failing handler, reports it once, and keeps running', () => {
+    tracer('bad', { update: () => { throw new Error('boom'); } });
+    tracer('t');
+    spawn('bad', 'x', 0);
+    spawn('t', 'after', 1);
+    Add.gui(() => log.push('gui'));
+    b.fake.frame(16);
+    b.fake.frame(16);
+    expect(log).not.toContain('after:draw');
+    expect(log).not.toContain('gui');
+    expect(b.fake.errors.filter((e) => e.includes('boom'))).toHaveLength(1);
+    expect(b.fake.errors[0]).toMatch(/^\[CODE 0\]: Error: boom/);
+    // the camera transform did not stay on the state stack
+    expect(b.fake.surface().ctx.depth).toBe(0);
+    expect(b.fake.pendingFrames).toHaveLength(1);
+  });
+
+  it('draws under the camera: a world point lands at world times zoom minus camera', () => {
+    cfg.zoom = 2;
+    cameraes[0] = { x: 100, y: 40 };
+    new Obj('dot', undefined, undefined, (ctx) => ctx.fillRect(60, 30, 1, 1));
+    Add.object('dot');
+    b.fake.frame(16);
+    const call = b.fake.surface().ctx.named('fillRect').at(-1)!;
+    const [a, , , d, e, f] = call.transform;
+    expect([a * 60 + e, d * 30 + f]).toEqual([60 * 2 - 100, 30 * 2 - 40]);
+    cfg.zoom = 1;
+    cameraes[0] = { x: 0, y: 0 };
+  });
+});
+
+describe('the frame delta', () => {
+  it('is 0 on the first pass, elapsed over fps after, and never more than 1', async () => {
+    b = await boot([]);
+    cfg.window.fps = 100;
+    b.record.update();
+    expect(state.deltaTime).toBe(0);
+    b.fake.frame(50);
+    expect(state.deltaTime).toBe(0.5);
+    b.fake.frame(3000); // a stall, or a stay in the background
+    expect(state.deltaTime).toBe(1);
+    b.fake.frame(16);
+    expect(state.deltaTime).toBeCloseTo(0.16);
+    expect(state.current_time).toBe(4);
+    cfg.window.fps = 60;
+  });
+});
+
+describe('loading', () => {
+  it('draws the default bar from the counters and nothing else', async () => {
+    b = await boot([], { width: 1000, height: 600 });
+    Add.gui(() => log.push('gui'));
+    state.mloaded = 4;
+    state.loaded = 3;
+    const ctx = b.fake.surface().ctx;
+    ctx.clearCalls();
+    b.record.update();
+    expect(ctx.named('strokeRect').map((c) => c.args)).toEqual([[200, 284, 600, 32]]);
+    expect(ctx.named('fillRect').map((c) => c.args)).toEqual([[0, 0, 1000, 600], [202, 286, 447, 28]]);
+    expect(ctx.named('fillRect')[1].fillStyle).toBe('#9664e6');
+    expect(log).toEqual([]);
+  });
+
+  it('calls the game loading function with progress and frame counter instead', async () => {
+    const seen: [number, number | undefined][] = [];
+    b = await boot([], {}, { loading: (p, t) => seen.push([p, t]) });
+    await b.record.init();
+    state.mloaded = 2;
+    state.loaded = 1;
+    b.record.update();
+    expect(seen).toEqual([[0, undefined], [0.5, 1]]);
+  });
+
+  it('keeps a click made while loading until the end of the first normal pass', async () => {
+    b = await boot(['byte']);
+    b.record.update(); // makes the flag set
+    state.mloaded++;
+    b.fake.pointer('mouseup', 5, 5);
+    b.fake.frame(16);
+    expect(state.bind!.check('uclick')).toBe(true);
+    state.loaded++;
+    let during: unknown;
+    Add.gui(() => (during = state.bind!.check('uclick')));
+    b.fake.frame(16);
+    expect(during).toBe(true);
+    expect(state.bind!.check('uclick')).toBe(false);
+  });
+});
+
+describe('the surface', () => {
+  it('takes the window size, and with dense pixels multiplies it and sets zoom', async () => {
+    b = await boot([], { width: 390, height: 844, devicePixelRatio: 1 });
+    const s = b.fake.surface();
+    expect([s.width, s.height, s.displayWidth, s.displayHeight]).toEqual([390, 844, 390, 844]);
+    cfg.pixel = 2;
+    cfg.zoom = 1;
+    b.fake.resize(400, 300);
+    expect([s.width, s.height, s.displayWidth, s.displayHeight, cfg.zoom]).toEqual([800, 600, 400, 300, 2]);
+    cfg.pixel = 1;
+    cfg.zoom = 1;
+  });
+
+  it('swallows the context menu and the wheel', () => {
+    expect(b.fake.suppressed().consumed).toBe(true);
+  });
+});
