@@ -147,6 +147,18 @@ export function browserHost(): Host {
         return null;
       }
     },
+    onMediaAction(actions, handler) {
+      const session = navigator.mediaSession;
+      if (!session) return;
+      for (const action of actions) {
+        // browsers throw for actions they do not know
+        try {
+          session.setActionHandler(action, handler);
+        } catch {
+          // that control is simply not there
+        }
+      }
+    },
     loadUnit,
     loadImage(url) {
       return new Promise<HostImage>((resolve, reject) => {

@@ -83,6 +83,9 @@ export interface NativeBridge {
   call(service: string, action: string, ok: (result?: unknown) => void, fail: (error: unknown) => void): void;
 }
 
+/** The host's media controls: media keys, lock-screen and system media panels. */
+export type MediaAction = 'play' | 'pause' | 'seekbackward' | 'seekforward' | 'previoustrack' | 'nexttrack';
+
 export interface Log {
   line(text: string): void;
   error(text: string): void;
@@ -104,6 +107,8 @@ export interface Host {
   bridge: NativeBridge;
   /** A fresh audio output, or null where the host has none. */
   createAudioContext(): AudioContext | null;
+  /** Takes these media-control actions over with handler; a host without media controls ignores it. */
+  onMediaAction(actions: readonly MediaAction[], handler: () => void): void;
   /** Brings in a program unit by its path ("./zelvo/modules/math"); rejects when there is none. */
   loadUnit(path: string): Promise<unknown>;
   loadImage(url: string): Promise<HostImage>;

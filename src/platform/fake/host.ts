@@ -5,6 +5,7 @@ import type {
   HostImage,
   HostKeyEvent,
   HostPointerEvent,
+  MediaAction,
   NativeBridge,
   OffscreenSurface,
   PointerEventType,
@@ -85,6 +86,8 @@ export class FakeHost {
   innerHeight: number;
   devicePixelRatio: number;
   focusRequests: string[] = [];
+  /** Media-control actions taken over, with their handlers. */
+  readonly mediaActions = new Map<MediaAction, () => void>();
   private keyHandlers: ((e: HostKeyEvent, down: boolean) => void)[] = [];
   private resizeHandlers: (() => void)[] = [];
   private focusHandlers: ((focused: boolean) => void)[] = [];
@@ -139,6 +142,9 @@ export class FakeHost {
       store: options.store === undefined ? new MemoryStore() : options.store,
       bridge: options.bridge ?? { call: (_s, _a, _ok, fail) => queueMicrotask(() => fail('no native plug-in')) },
       createAudioContext: options.audio ?? (() => null),
+      onMediaAction: (actions, handler) => {
+        for (const a of actions) this.mediaActions.set(a, handler);
+      },
       loadUnit: (path) => {
         const own = options.units?.[path];
         return own ? Promise.resolve().then(own) : loadUnit(path);

@@ -1,0 +1,215 @@
+// Sounds by id on named tracks, each track with its own volume. Nothing plays
+// while sound is off or the app lacks the input focus; with no audio output
+// every operation does nothing.
+import type { MediaAction } from '../../platform/host';
+import { Add } from '../eng/add';
+import { cfg } from '../eng/config';
+import { Eng } from '../eng/eng';
+import { error, ERROR } from '../eng/errors';
+import { expose } from '../eng/globals';
+import { host } from '../eng/host';
+import { Module } from '../eng/module';
+import { counted } from '../eng/units';
+
+/** Sound settings; the game adds its track volumes ("sounds", "music"). */
+export interface AudioSetting {
+  /** Sound off: no new starts. */
+  mute: boolean;
+  /** Whether the app has the input focus; nothing starts without it. */
+  focus: boolean;
+  /** Registered sources beyond which a start is refused. */
+  listener: number;
+}
+
+// optional to the core, which runs without this module
+declare module '../eng/config' {
+  interface Config {
+    setting?: AudioSetting;
+  }
+}
+
+declare module '../eng/add' {
+  interface AddSpace {
+    audio?: typeof load;
+  }
+}
+
+/** The settings record, read at each use; it is in place once this module has loaded. */
+const setting = (): AudioSetting => cfg.setting!;
+
+const context: AudioContext | false = host.createAudioContext() ?? false;
+
+/** Registered sources: those started since the last stop, plus the one it stopped. */
+const listener: AudioBufferSourceNode[] = [];
+
+/** A track's gain, with the gain it had when the focus took it away. */
+export class VolumeControl {
+  /** The gain to give back when the focus returns; absent while the track is not silenced. */
+  saved: number | undefined = undefined;
+  constructor(readonly node: GainNode) {}
+  get gain(): number {
+    return this.node.gain.value;
+  }
+  set gain(value: number) {
+    this.node.gain.value = value;
+  }
+}
+
+const volumes: Record<string, VolumeControl> = {};
+
+/** A track's volume control, made on first use and routed to the output. */
+function track(output: AudioContext, id: string): VolumeControl {
+  let control = volumes[id];
+  if (!control) {
+    const node = output.createGain();
+    node.connect(output.destination);
+    volumes[id] = control = new VolumeControl(node);
+  }
+  return control;
+}
+
+/** A decoded sound and its newest source. */
+export class Sound {
+  /** The current source, or -1 for none. */
+  index: AudioBufferSourceNode | -1 = -1;
+  // bound once, so a play makes no closure
+  private readonly ended = () => this.stop();
+
+  constructor(
+    readonly buffer: AudioBuffer,
+    readonly track: string,
+  ) {}
+
+  play(loop = false): void {
+    if (!context || listener.length > setting().listener) return;
+    const source = context.createBufferSource();
+    source.buffer = this.buffer;
+    listener.push(source);
+    // an earlier source of this sound plays on, but its end will stop this one
+    this.index = source;
+    source.connect(track(context, this.track).node);
+    source.loop = loop;
+    source.onended = this.ended;
+    source.start(0);
+  }
+
+  stop(): void {
+    const source = this.index;
+    if (source === -1) return;
+    source.stop();
+    // the limit counts from the last stop: the list keeps only the stopped source
+    if (listener.includes(source)) {
+      listener.length = 0;
+      listener.push(source);
+    }
+    this.index = -1;
+  }
+}
+
+/** Decoded sounds by id. */
+const stack: Record<string, Sound> = {};
+
+function play(id: string, loop = false): void {
+  const s = setting();
+  if (!context || s.mute || !s.focus) return;
+  stack[id]?.play(loop);
+}
+
+function stop(id: string): void {
+  if (!context) return;
+  stack[id]?.stop();
+}
+
+function volume(id: string, value = 1): void {
+  if (!context) return;
+  track(context, id).gain = value;
+}
+
+/** Browsers keep the output suspended until a key or pointer press; the input layer calls this. */
+function resume(): void {
+  if (context) void context.resume();
+}
+
+/** "./data/audio/click.mp3" gives "audio.click" (with datapath "data"). */
+export function soundId(path: string): string {
+  const parts = path.split('/');
+  if (parts[0] === '.') parts.shift();
+  if (parts[0] === cfg.datapath) parts.shift();
+  const last = parts.length - 1;
+  parts[last] = parts[last].replace('.wav', '').replace('.ogg', '').replace('.mp3', '');
+  return parts.join('.');
+}
+
+async function loadOne(path: string, trackId: string): Promise<void> {
+  if (!context) return;
+  try {
+    const buffer = await context.decodeAudioData(await host.fetchBytes(path));
+    stack[soundId(path)] = new Sound(buffer, trackId);
+  } catch {
+    error(path, ERROR.NOFILE);
+  }
+}
+
+/**
+ * Loads and decodes files (path to track id), one after another, each counted for
+ * the loading screen. Callers need not wait; the promise never rejects.
+ */
+async function load(files: Record<string, string>): Promise<void> {
+  for (const path of Object.keys(files)) await counted(() => loadOne(path, files[path]));
+}
+
+/** Silences every track while the app lacks the input focus and gives their gains back when it returns. */
+function focus(value: boolean): void {
+  setting().focus = value;
+  for (const id of Object.keys(volumes)) {
+    const control = volumes[id];
+    if (!value) {
+      // a second loss must not save the silence over the real gain
+      if (control.saved === undefined) {
+        control.saved = control.gain;
+        control.gain = 0;
+      }
+    } else if (control.saved !== undefined) {
+      control.gain = control.saved;
+      control.saved = undefined;
+    }
+  }
+  if (value) host.window.focus();
+  else host.window.blur();
+}
+
+const MEDIA_ACTIONS: readonly MediaAction[] = ['play', 'pause', 'seekbackward', 'seekforward', 'previoustrack', 'nexttrack'];
+
+function setUp(): void {
+  cfg.setting = { mute: false, focus: false, listener: 10 };
+  Add.audio = load;
+  Eng.focus = focus;
+  // media keys and system media panels must not drive the game
+  host.onMediaAction(MEDIA_ACTIONS, () => undefined);
+  if (context) {
+    const output = context;
+    output.onstatechange = () => {
+      // some phones interrupt the output for a call or another app's sound
+      if ((output.state as string) === 'interrupted') void output.resume();
+    };
+  }
+  host.window.onFocus((focused) => {
+    if (!focused) focus(false);
+    else if (context) void context.suspend().then(() => focus(true));
+    else focus(true);
+  });
+}
+
+setUp();
+
+export const audio = Object.assign(new Module('audio', '1.1'), {
+  stack,
+  listener,
+  volumes,
+  context,
+  play,
+  stop,
+  volume,
+  resume,
+});
+expose({ Sound });

@@ -1,0 +1,242 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAudioContext } from '../../src/platform/fake/audio';
+import { FakeHost } from '../../src/platform/fake/host';
+
+const bytes = () => new ArrayBuffer(16);
+
+const gameFiles = {
+  './data/audio/click.mp3': bytes(),
+  './data/audio/damage1.mp3': bytes(),
+  './data/audio/wave.mp3': bytes(),
+};
+
+/** A fresh engine with the audio module loaded, on a fake host with or without an output. */
+async function boot(options: { output?: boolean; files?: Record<string, ArrayBuffer> } = {}) {
+  vi.resetModules();
+  const output = new FakeAudioContext();
+  const fake = new FakeHost({ audio: () => (options.output === false ? null : output.asContext), files: options.files ?? gameFiles });
+  const engine = await import('../../src/zelvo');
+  engine.startEngine(fake.host);
+  engine.cfg.datapath = 'data';
+  const { audio, soundId } = await import('../../src/zelvo/modules/audio');
+  return { fake, output, audio, soundId, ...engine, setting: engine.cfg.setting! };
+}
+
+/** Booted the way the game starts: two tracks at their volumes, the sounds loaded, focus given. */
+async function game() {
+  const g = await boot();
+  g.setting.focus = true;
+  g.audio.volume('sounds', 0.25);
+  g.audio.volume('music', 0.15);
+  await g.Add.audio!({
+    './data/audio/click.mp3': 'sounds',
+    './data/audio/damage1.mp3': 'sounds',
+    './data/audio/wave.mp3': 'music',
+  });
+  const gains = () => ({ sounds: g.audio.volumes.sounds.gain, music: g.audio.volumes.music.gain });
+  return { ...g, gains };
+}
+
+describe('set-up', () => {
+  it('replaces the settings, installs focus and Add.audio, silences media controls and resumes an interruption', async () => {
+    const { fake, output, audio, cfg, Eng, Add } = await boot();
+    expect(cfg.setting).toEqual({ mute: false, focus: false, listener: 10 });
+    expect(audio.v).toBe('1.1');
+    expect(typeof Eng.focus).toBe('function');
+    expect(typeof Add.audio).toBe('function');
+    expect((globalThis as Record<string, unknown>).Sound).toBe((await import('../../src/zelvo/modules/audio')).Sound);
+
+    expect([...fake.mediaActions.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward']);
+    for (const handler of fake.mediaActions.values()) expect(handler()).toBeUndefined();
+
+    output.setState('interrupted');
+    expect(output.state).toBe('running');
+    expect(output.resumes).toBe(1);
+  });
+});
+
+describe('sound ids', () => {
+  it.each([
+    ['./data/audio/damage1.mp3', 'data', 'audio.damage1'],
+    ['data/audio/click.mp3', 'data', 'audio.click'],
+    ['./data/audio/click.mp3', '', 'data.audio.click'],
+    ['./data/audio/loop.ogg', 'data', 'audio.loop'],
+    // the first occurrence goes wherever it stands
+    ['./data/audio/a.mp3.bak', 'data', 'audio.a.bak'],
+    ['./data/audio/x.wav.mp3', 'data', 'audio.x'],
+  ])('%s with datapath "%s" gives %s', async (path, datapath, id) => {
+    const { soundId, cfg } = await boot();
+    cfg.datapath = datapath;
+    expect(soundId(path)).toBe(id);
+  });
+});
+
+describe('loading', () => {
+  it('registers decoded files, reports the rest as NOFILE, and counts each file one after another', async () => {
+    const { fake, audio, Add, state, ERROR } = await boot({
+      files: { './data/audio/click.mp3': bytes(), './data/audio/broken.mp3': new ArrayBuffer(0) },
+    });
+    const done = Add.audio!({
+      './data/audio/click.mp3': 'sounds',
+      './data/audio/missing.mp3': 'sounds',
+      './data/audio/broken.mp3': 'music',
+    });
+    // the next file starts only once the one before has finished
+    expect([state.mloaded, state.loaded]).toEqual([1, 0]);
+    await done;
+    expect([state.mloaded, state.loaded]).toEqual([3, 3]);
+    expect(Object.keys(audio.stack)).toEqual(['audio.click']);
+    expect(audio.stack['audio.click'].track).toBe('sounds');
+    expect(fake.errors).toEqual([
+      `[CODE ${ERROR.NOFILE}]: ./data/audio/missing.mp3`,
+      `[CODE ${ERROR.NOFILE}]: ./data/audio/broken.mp3`,
+    ]);
+  });
+
+  it('a file loaded again replaces the sound under its id', async () => {
+    const { audio, Add } = await boot();
+    await Add.audio!({ './data/audio/click.mp3': 'sounds' });
+    const first = audio.stack['audio.click'];
+    await Add.audio!({ './data/audio/click.mp3': 'music' });
+    expect(audio.stack['audio.click']).not.toBe(first);
+    expect(audio.stack['audio.click'].track).toBe('music');
+  });
+});
+
+describe('without an audio output', () => {
+  it('counts the files as finished, registers nothing and makes every operation a no-op', async () => {
+    const { fake, audio, Add, Eng, state, setting } = await boot({ output: false });
+    expect(audio.context).toBe(false);
+    await Add.audio!({ './data/audio/click.mp3': 'sounds', './data/audio/wave.mp3': 'music' });
+    expect([state.mloaded, state.loaded]).toEqual([2, 2]);
+    expect(audio.stack).toEqual({});
+    audio.volume('sounds', 0.25);
+    audio.play('audio.click');
+    audio.stop('audio.click');
+    audio.resume();
+    expect(audio.volumes).toEqual({});
+    // the focus flag still follows, the interface reads it
+    fake.focus(true);
+    expect(setting.focus).toBe(true);
+    Eng.focus!(false);
+    expect(setting.focus).toBe(false);
+    expect(fake.errors).toEqual([]);
+  });
+});
+
+describe('playing', () => {
+  it('routes a source through its track, loops on request and forgets it when it ends', async () => {
+    const { output, audio } = await game();
+    audio.play('audio.wave', true);
+    const [source] = output.sources;
+    expect(source.connectedTo).toEqual([audio.volumes.music.node]);
+    expect(source.loop).toBe(true);
+    expect(source.started).toBe(true);
+    expect(audio.stack['audio.wave'].index).toBe(source);
+    output.finish(source);
+    expect(audio.stack['audio.wave'].index).toBe(-1);
+  });
+
+  it('refuses a start once 11 sources are registered; after a stop, 10 more are accepted', async () => {
+    const { output, audio } = await game();
+    for (let i = 0; i < 12; i++) audio.play('audio.click');
+    expect(output.sources).toHaveLength(11);
+    audio.stop('audio.click');
+    // the other ten play on, unlisted
+    expect(output.sources.filter((s) => s.stopped)).toHaveLength(1);
+    expect(audio.listener).toEqual([output.sources[10]]);
+    for (let i = 0; i < 11; i++) audio.play('audio.damage1');
+    expect(output.sources).toHaveLength(21);
+  });
+
+  it('a sound started again within its own length is cut off when the first playing ends', async () => {
+    const { output, audio } = await game();
+    audio.play('audio.damage1');
+    audio.play('audio.damage1');
+    const [first, second] = output.sources;
+    expect(output.playing).toEqual([first, second]);
+    output.finish(first);
+    expect(second.stopped).toBe(true);
+    await Promise.resolve();
+    expect(output.playing).toEqual([]);
+    expect(audio.stack['audio.damage1'].index).toBe(-1);
+  });
+
+  it('does nothing for an unknown id, or a stop of a sound that is not playing', async () => {
+    const { output, audio, fake } = await game();
+    audio.play('audio.nothing');
+    audio.stop('audio.nothing');
+    audio.stop('audio.click');
+    expect(output.sources).toEqual([]);
+    expect(fake.errors).toEqual([]);
+  });
+
+  it('mute blocks new starts only: the looping music plays on until stopped', async () => {
+    const { output, audio, setting } = await game();
+    audio.play('audio.wave', true);
+    setting.mute = true;
+    audio.play('audio.click');
+    setting.mute = false;
+    // switching sound back on does not start what was refused
+    expect(output.sources).toHaveLength(1);
+    expect(output.playing[0].loop).toBe(true);
+    setting.mute = true;
+    audio.stop('audio.wave');
+    expect(output.sources[0].stopped).toBe(true);
+  });
+});
+
+describe('focus', () => {
+  it('nothing starts before the app first has the focus', async () => {
+    const { output, audio, setting } = await game();
+    setting.focus = false;
+    audio.play('audio.click');
+    expect(output.sources).toEqual([]);
+  });
+
+  it('losing the focus silences the tracks without stopping sources; regaining it restores 0.25 and 0.15', async () => {
+    const { fake, output, audio, Eng, setting, gains } = await game();
+    audio.play('audio.wave', true);
+    Eng.focus!(false);
+    expect(gains()).toEqual({ sounds: 0, music: 0 });
+    expect(setting.focus).toBe(false);
+    expect(output.playing).toHaveLength(1);
+    Eng.focus!(true);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+    expect(setting.focus).toBe(true);
+    expect(fake.focusRequests).toEqual(['blur', 'focus']);
+  });
+
+  it.each([
+    ['true alone, at the very start', [true]],
+    ['false twice, then true', [false, false, true]],
+    ['false, true, true', [false, true, true]],
+  ])('keeps the game volumes for %s', async (_name, calls) => {
+    const { Eng, gains } = await game();
+    for (const value of calls) Eng.focus!(value);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+  });
+
+  it('the first key press resumes the output and keeps the game volumes', async () => {
+    const { fake, output, Add, setting, gains } = await game();
+    setting.focus = false;
+    Add.canvas(async () => undefined, () => undefined);
+    fake.key('KeyW', true);
+    expect(output.state).toBe('running');
+    expect(setting.focus).toBe(true);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+  });
+
+  it('follows the window: a loss silences, a gain suspends the output and then gives the focus back', async () => {
+    const { fake, output, setting, gains } = await game();
+    output.state = 'running';
+    fake.focus(false);
+    expect(gains()).toEqual({ sounds: 0, music: 0 });
+    fake.focus(true);
+    expect(output.state).toBe('suspended');
+    expect(setting.focus).toBe(false);
+    await Promise.resolve();
+    expect(setting.focus).toBe(true);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+  });
+});
