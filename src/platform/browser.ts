@@ -102,6 +102,20 @@ async function fetchOk(url: string): Promise<Response> {
   return res;
 }
 
+function loadScript(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const el = document.createElement('script');
+    el.async = true;
+    el.onload = () => resolve();
+    el.onerror = () => {
+      el.remove();
+      reject(new Error(url));
+    };
+    el.src = url;
+    document.head.appendChild(el);
+  });
+}
+
 export function browserHost(): Host {
   return {
     window: browserWindow(),
@@ -175,5 +189,8 @@ export function browserHost(): Host {
     },
     fetchText: async (url) => (await fetchOk(url)).text(),
     fetchBytes: async (url) => (await fetchOk(url)).arrayBuffer(),
+    loadScript,
+    language: navigator.language || 'en',
+    urlParam: (name) => new URLSearchParams(location.search).get(name) ?? '',
   };
 }

@@ -115,4 +115,12 @@ export interface Host {
   loadFont(family: string, url: string): Promise<void>;
   fetchText(url: string): Promise<string>;
   fetchBytes(url: string): Promise<ArrayBuffer>;
+
+  // Web-game portals: their SDKs, and what their stand-ins ask of the page.
+  /** Runs a remote script (a portal's SDK) from its address; rejects when it does not load. */
+  loadScript(url: string): Promise<void>;
+  /** The user's preferred language tag ("en-US"). */
+  language: string;
+  /** A parameter of the page's own address, or the empty text. */
+  urlParam(name: string): string;
 }

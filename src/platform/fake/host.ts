@@ -68,6 +68,11 @@ export interface FakeHostOptions {
   files?: Record<string, string | ArrayBuffer | HostImage>;
   bridge?: NativeBridge;
   audio?: () => AudioContext | null;
+  /** Remote scripts by url, each run when loaded; a missing url fails. */
+  scripts?: Record<string, () => void>;
+  language?: string;
+  /** Parameters of the page's address. */
+  params?: Record<string, string>;
 }
 
 /**
@@ -86,6 +91,8 @@ export class FakeHost {
   innerHeight: number;
   devicePixelRatio: number;
   focusRequests: string[] = [];
+  /** Remote scripts loaded, in order. */
+  readonly scripts: string[] = [];
   /** Media-control actions taken over, with their handlers. */
   readonly mediaActions = new Map<MediaAction, () => void>();
   private keyHandlers: ((e: HostKeyEvent, down: boolean) => void)[] = [];
@@ -156,6 +163,14 @@ export class FakeHost {
       },
       fetchText: async (url) => String(await file(url)),
       fetchBytes: async (url) => (await file(url)) as ArrayBuffer,
+      loadScript: async (url) => {
+        const run = options.scripts?.[url];
+        if (!run) throw new Error('no script ' + url);
+        this.scripts.push(url);
+        run();
+      },
+      language: options.language ?? 'en-US',
+      urlParam: (name) => options.params?.[name] ?? '',
     };
   }
 
