@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openGame, waitLoaded, type GamePage } from './page';
+
+// a quarter-second mono tone
+const beep = readFileSync(new URL('./fixtures/beep.mp3', import.meta.url));
+
+describe('audio in Chromium', () => {
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame();
+    await waitLoaded(game.page);
+    await game.page.route('**/data/audio/beep.mp3', (route) => route.fulfill({ body: beep, contentType: 'audio/mpeg' }));
+  });
+  afterAll(() => game?.close());
+
+  it('decodes a real mp3 and plays it through its track after a real click', async () => {
+    const { page } = game;
+    const loaded = await page.evaluate(async () => {
+      const g = globalThis as any;
+      await g.Add.module('audio');
+      g.cfg.datapath = 'data';
+      g.audio.volume('sounds', 0.25);
+      const before = g.mloaded;
+      await g.Add.audio({ './data/audio/beep.mp3': 'sounds' });
+      const sound = g.audio.stack['audio.beep'];
+      return { counted: g.mloaded - before, duration: sound?.buffer.duration, focus: g.cfg.setting.focus };
+    });
+    expect(loaded.counted).toBe(1);
+    expect(loaded.duration).toBeGreaterThan(0.2);
+    expect(loaded.duration).toBeLessThan(0.5);
+    expect(loaded.focus).toBe(false);
+
+    await page.mouse.click(300, 200);
+    await page.waitForFunction(() => (globalThis as any).audio.context.state === 'running');
+    const awake = await page.evaluate(() => {
+      const g = globalThis as any;
+      g.audio.play('audio.beep');
+      return { focus: g.cfg.setting.focus, gain: g.audio.volumes.sounds.gain, playing: g.audio.stack['audio.beep'].index !== -1 };
+    });
+    // the click gives the focus but leaves the game's volume alone
+    expect(awake).toEqual({ focus: true, gain: 0.25, playing: true });
+
+    // the tone runs out by itself and its sound forgets the source
+    await page.waitForFunction(() => (globalThis as any).audio.stack['audio.beep'].index === -1, undefined, { timeout: 5000 });
+    expect(game.errors).toEqual([]);
+  });
+});
