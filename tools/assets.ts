@@ -1,7 +1,9 @@
 // Regenerates every asset under public/data. Same code, same bytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fontFiles } from './font.ts';
 import { paintSheets } from './images.ts';
+import { langFile, LANGS } from './langs.ts';
 import { DATA } from './paths.ts';
 
 function write(path: string, data: Buffer | string): void {
@@ -12,4 +14,6 @@ function write(path: string, data: Buffer | string): void {
 
 const t0 = Date.now();
 for (const [path, png] of paintSheets()) write(path, png);
+for (const lang of LANGS) write(`langs/${lang}.json`, langFile(lang));
+for (const [path, data] of fontFiles()) write(path, data);
 console.log(`assets written in ${((Date.now() - t0) / 1000).toFixed(1)} s`);

@@ -200,7 +200,7 @@ export const BUILD_ART: Record<BuildId, (g: Ctx, f: number) => void> = {
     poly(g, [x - 16, y - 62, x + 20, y - 64, x + 6, y - 90, x - 6, y - 80], shade('blue'));
     star(g, x + 2, y - 72, 4, 1.8, 5, shade('yellow'));
     // the staff rises and the orb swells to a flare on the cast frame
-    const a = [0.2, -0.4, -0.9, -1.2][f];
+    const a = [0.1, -0.3, -0.6, 0.8][f];
     at(g, x + 16, y - 36, () => {
       line(g, [0, 18, 0, -34], 4, shade('brown', -1));
       circle(g, 0, -38, 6 + f * 2, shade('red', f === 3 ? 1 : 0));
@@ -219,7 +219,7 @@ export const BUILD_ART: Record<BuildId, (g: Ctx, f: number) => void> = {
     line(g, [x + 1, y - 47, x + 9, y - 48], 2, shade('red', -1));
     // the book opens wider frame by frame and throws pages on the cast
     const open = [0.15, 0.5, 0.9, 1.2][f];
-    at(g, x + 18, y - 36, () => {
+    at(g, x + 18, y - 24, () => {
       poly(g, [0, 0, -12 * Math.cos(open), -10 - 12 * Math.sin(open) * 0.3, -12 * Math.cos(open), -24, 0, -14], shade('red'));
       poly(g, [0, 0, 14 * Math.cos(open), -10, 14 * Math.cos(open), -24, 0, -14], shade('red'));
       poly(g, [1, -2, 11 * Math.cos(open), -11, 11 * Math.cos(open), -22, 1, -13], C.white);
@@ -232,14 +232,14 @@ export const BUILD_ART: Record<BuildId, (g: Ctx, f: number) => void> = {
     plinth(g, x, y + 4);
     rect(g, x - 9, y - 20, 7, 20, shade('grey', -1), 3);
     rect(g, x + 2, y - 20, 7, 20, shade('grey', -1), 3);
-    rect(g, x - 14, y - 48, 28, 32, shade('grey', 1), 8);
-    line(g, [x, y - 46, x, y - 20], 2, shade('grey', -1));
+    rect(g, x - 14, y - 48, 28, 32, shade('blue', 2), 8);
+    line(g, [x, y - 46, x, y - 20], 2, shade('blue', 1));
     // helmet with a visor slit and a blue plume
-    rect(g, x - 13, y - 74, 26, 26, shade('grey', 1), 10);
-    rect(g, x, y - 64, 12, 4, C.black, 2);
-    poly(g, [x - 4, y - 74, x - 20, y - 84, x - 8, y - 92, x + 4, y - 78], shade('blue'));
+    poly(g, [x - 4, y - 70, x - 22, y - 64, x - 14, y - 78, x + 2, y - 76], shade('blue'));
+    rect(g, x - 13, y - 72, 26, 26, shade('blue', 2), 10);
+    rect(g, x, y - 62, 12, 4, C.black, 2);
     // the sword rises, the last frame crowns it with a frost crystal
-    const a = [0.5, 0, -0.5, -0.9][f];
+    const a = [0.2, -0.5, -0.8, 0.9][f];
     at(g, x + 14, y - 34, () => {
       line(g, [0, 6, 0, -30], 5, shade('blue', 2));
       line(g, [-5, 2, 5, 2], 4, shade('yellow', -1));

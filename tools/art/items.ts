@@ -70,12 +70,12 @@ export function paintFlag(g: Ctx, t: number): void {
   const top: number[] = [];
   for (let i = 0; i <= 6; i++) {
     const x = 48 + i * 7.5;
-    const w = Math.sin(t * TAU - i * 0.9) * (i / 6) * 6;
+    const w = Math.sin(t * TAU - i * 0.9) * (i / 6) * 9;
     top.push(x, 14 + w);
     pts.unshift(x, 46 + w);
   }
   poly(g, [...top, ...pts], shade('red'));
-  const mid = [1, 3, 5].map((i) => Math.sin(t * TAU - i * 0.9) * (i / 6) * 6);
+  const mid = [1, 3, 5].map((i) => Math.sin(t * TAU - i * 0.9) * (i / 6) * 9);
   star(g, 70, 30 + mid[1], 8, 3.5, 5, shade('yellow', 1));
 }
 

@@ -2,7 +2,7 @@
 // achievement icons and the unlock burst, confetti and the backdrop tile.
 import { at, circle, ellipse, enumColor as C, line, poly, rect, ring, rng, shade, star, type ColorName, type Ctx } from '../draw.ts';
 import { ENEMY_ART, figure, BUILD_ART, SKIN_ART } from './characters.ts';
-import { paintCoin, paintHeart, paintSmallFlag, paintSnowflake, WEAPON_ART } from './items.ts';
+import { paintCoin, paintHeart, paintSmallFlag, WEAPON_ART } from './items.ts';
 
 const TAU = Math.PI * 2;
 const bob = (t: number) => Math.sin(t * TAU) * 1.5;
@@ -102,9 +102,10 @@ const FACES: Record<string, { base: ColorName; glyph: (g: Ctx, t: number) => voi
       const a = Math.PI / 4 + Math.sin(t * TAU) * 0.08;
       for (const s of [1, -1])
         at(g, 24, 24, () => {
-          poly(g, [-2.5, 6, -2.5, -16, 0, -20, 2.5, -16, 2.5, 6], C.white);
-          rect(g, -8, 6, 16, 4, shade('yellow', -1), 2);
-          rect(g, -2, 10, 4, 7, shade('brown'));
+          poly(g, [-3, 4, -3, -14, 0, -19, 3, -14, 3, 4], C.black);
+          poly(g, [-2, 4, -2, -13, 0, -17, 2, -13, 2, 4], C.white);
+          rect(g, -8, 4, 16, 4, shade('yellow'), 2);
+          rect(g, -2, 8, 4, 8, shade('brown', -1));
         }, a * s);
     },
   },
@@ -241,7 +242,7 @@ export const TUTORIAL_ART: ((g: Ctx, f: number) => void)[] = [
   (g, f) => {
     arena(g);
     at(g, 46, 54, () => at(g, -45, -85, () => paintSmallFlagBig(g, f / 4)), 0, 0.55);
-    figure(g, 'default', 30 + f * 6, 92, 0.45, f * 30);
+    figure(g, 'default', 26 + f * 7, 100, 0.6, f * 30);
     if (f === 3) {
       circle(g, 90, 34, 14, shade('purple'));
       poly(g, [86, 26, 98, 34, 86, 42], C.white);
@@ -250,7 +251,7 @@ export const TUTORIAL_ART: ((g: Ctx, f: number) => void)[] = [
   // enemies in reach take the hero's hits
   (g, f) => {
     arena(g);
-    figure(g, 'default', 44, 84, 0.5, f * 30, (g) => at(g, -10, -72, () => WEAPON_ART.stick(g)));
+    figure(g, 'default', 40, 92, 0.65, f * 30, (g) => at(g, -10, -72, () => WEAPON_ART.stick(g)));
     at(g, 86 - f * 3, 86, () => at(g, -24, -40, () => ENEMY_ART.bug(g, f / 4, f >= 2)), 0, 0.9);
     if (f >= 2) star(g, 80, 66, 8 + f * 2, 4, 6, shade('yellow', 1));
   },
@@ -364,6 +365,6 @@ export function paintLogo(g: Ctx): void {
   circle(g, 80, 42, 4, shade('green'));
   circle(g, 88, 52, 4, shade('red'));
   paintHeart(g, 178, 48, 2.4, shade('red'));
-  paintSnowflake(g, 130, 48, 12);
+  star(g, 130, 48, 14, 6, 5, shade('yellow'));
   ellipse(g, 130, 80, 70, 4, shade('purple', 1));
 }
