@@ -17,7 +17,8 @@ export interface AddSpace {
   module: typeof module;
 }
 
-export const Add: AddSpace = {
+// modules and the game add their members when they load
+export const Add = {
   object,
   gui: (fn) => {
     gui.push(fn);
@@ -28,4 +29,4 @@ export const Add: AddSpace = {
   script,
   canvas,
   module,
-};
+} as AddSpace;

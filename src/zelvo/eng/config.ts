@@ -17,7 +17,8 @@ export interface Config {
   loading: { background: string; color: string };
 }
 
-export const cfg: Config = {
+// modules and the game add their fields when they load
+export const cfg = {
   title: 'zelvo',
   author: 'fenlow',
   debug: false,
@@ -35,4 +36,4 @@ export const cfg: Config = {
   // the host's device pixel ratio, filled in when the engine gets its host
   pixel: 1,
   loading: { background: '#1e0528', color: '#9664e6' },
-};
+} as Config;

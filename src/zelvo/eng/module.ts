@@ -8,5 +8,12 @@ export class Module {
   }
 }
 
+/**
+ * The modules by id, each as its own file types it. A module file adds itself with
+ * `declare module '../eng/module' { interface ModuleMap { id: typeof record } }`,
+ * so code that must not load a module early can still reach it typed.
+ */
+export interface ModuleMap {}
+
 /** Module records by id. */
-export const modules: Record<string, Module> = {};
+export const modules: Record<string, Module> & Partial<ModuleMap> = {};

@@ -49,3 +49,9 @@ export class Byte {
 
 export const byte = Object.assign(new Module('byte', '1.2'), { Byte });
 expose({ Byte });
+
+declare module '../eng/module' {
+  interface ModuleMap {
+    byte: typeof byte;
+  }
+}

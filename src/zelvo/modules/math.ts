@@ -55,3 +55,9 @@ export const math = Object.assign(new Module('math', '1.2'), {
   todeg: (radians: number): number => (radians / Math.PI) * 180,
   collision: { rect, circle, mouse: pointer },
 });
+
+declare module '../eng/module' {
+  interface ModuleMap {
+    math: typeof math;
+  }
+}

@@ -44,3 +44,9 @@ export const timer = Object.assign(new Module('timer', '1.1'), {
   create: (x: number, multi = 1000) => new Timer(x, multi),
 });
 expose({ Timer });
+
+declare module '../eng/module' {
+  interface ModuleMap {
+    timer: typeof timer;
+  }
+}
