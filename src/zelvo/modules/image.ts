@@ -1,0 +1,208 @@
+// Loaded images under short dotted ids, and sprites: regions of them with an anchor,
+// animation frames laid out on the sheet, and a speed.
+import type { Context2D, HostImage } from '../../platform/host';
+import { Add } from '../eng/add';
+import { cfg } from '../eng/config';
+import { error, ERROR } from '../eng/errors';
+import { expose } from '../eng/globals';
+import { host } from '../eng/host';
+import { Module, modules } from '../eng/module';
+import { state } from '../eng/state';
+import { counted } from '../eng/units';
+
+// optional to the core, which runs without this module
+declare module '../eng/add' {
+  interface AddSpace {
+    image?: typeof loadImages;
+    imageURL?: typeof imageURL;
+  }
+}
+
+/** Loaded images by id. */
+export const images: Record<string, HostImage> = {};
+
+const IMAGE_EXTENSIONS = ['.png', '.jpeg', '.jpg', '.gif'];
+
+/**
+ * The id of an asset path: "./data/img/ui/button.png" is "img.ui.button" when the
+ * data path is "data". Each extension goes once, at its first occurrence.
+ */
+export function assetId(path: string, extensions: readonly string[]): string {
+  const parts = path.split('/');
+  if (parts[0] === '.') parts.shift();
+  if (parts.length > 0 && parts[0] === cfg.datapath) parts.shift();
+  if (parts.length > 0) {
+    let last = parts[parts.length - 1];
+    for (const ext of extensions) last = last.replace(ext, '');
+    parts[parts.length - 1] = last;
+  }
+  return parts.join('.');
+}
+
+/** A region of a loaded image (or of another sprite) with an anchor and animation frames. */
+export class _Image {
+  path: string;
+  /** Made from another sprite: frames are cut relative to that sprite's region. */
+  reference?: boolean;
+  left: number;
+  top: number;
+  w: number;
+  h: number;
+  xoff: number;
+  yoff: number;
+  frames: number;
+  speed: number;
+  current_frame = 0;
+  /** The loaded image, the other sprite, or nothing when the id had no image. */
+  image: HostImage | _Image | undefined;
+
+  constructor(source: string | _Image, left = 0, top = 0, w = 0, h = 0, xoff = 0, yoff = 0, frames = 1, speed = 1) {
+    let sw = 0;
+    let sh = 0;
+    if (source instanceof _Image) {
+      this.path = source.path;
+      this.reference = true;
+      this.image = source;
+      sw = source.w;
+      sh = source.h;
+    } else {
+      this.path = source;
+      // taken now: an image registered later under this id is not picked up
+      const img = (this.image = images[source]);
+      if (img) {
+        sw = img.width;
+        sh = img.height;
+      }
+    }
+    this.left = left;
+    this.top = top;
+    this.w = w || sw;
+    this.h = h || sh;
+    this.xoff = xoff;
+    this.yoff = yoff;
+    this.frames = frames;
+    this.speed = speed;
+  }
+
+  /**
+   * Draws the current frame with its anchor on (x, y), then advances the animation.
+   * Equal to save, translate, scale, rotate about the anchor, draw, restore; the plain
+   * case (no rotation, no mirroring) draws straight into the scaled rectangle, which
+   * lands on the same pixels without touching the context's state stack.
+   */
+  draw(ctx: Context2D, x: number, y: number, w?: number, h?: number, alpha = 1, xscale = 1, yscale = 1, rotate = 0): void {
+    const source = this.image;
+    if (!source || xscale === 0 || yscale === 0 || alpha === 0) return;
+    let sheet: HostImage | undefined;
+    let ox = 0;
+    let oy = 0;
+    let row: number;
+    if (this.reference) {
+      const other = source as _Image;
+      sheet = images[this.path];
+      ox = other.left;
+      oy = other.top;
+      row = other.w;
+    } else {
+      sheet = source as HostImage;
+      row = sheet.width;
+    }
+    // a sprite cut from a sprite whose image never arrived has nothing to show
+    if (!sheet) return;
+
+    const fw = this.w;
+    const fh = this.h;
+    const nw = w || fw;
+    const nh = h || fh;
+    const ax = (nw / fw) * this.xoff;
+    const ay = (nh / fh) * this.yoff;
+    // frames run to the right and wrap onto the next row at the sheet's left edge
+    const s = this.left + fw * Math.trunc(this.current_frame);
+    const sx = ox + (s % row);
+    const sy = oy + this.top + Math.floor(s / row) * fh;
+    const tx = x - ax * xscale;
+    const ty = y - ay * yscale;
+    const turn = rotate !== 0 && modules.math !== undefined;
+
+    if (!turn && xscale > 0 && yscale > 0) {
+      if (alpha === 1) ctx.drawImage(sheet, sx, sy, fw, fh, tx, ty, nw * xscale, nh * yscale);
+      else {
+        const before = ctx.globalAlpha;
+        ctx.globalAlpha = alpha;
+        ctx.drawImage(sheet, sx, sy, fw, fh, tx, ty, nw * xscale, nh * yscale);
+        ctx.globalAlpha = before;
+      }
+    } else {
+      ctx.save();
+      if (alpha !== 1) ctx.globalAlpha = alpha;
+      ctx.translate(tx, ty);
+      ctx.scale(xscale, yscale);
+      if (turn) {
+        ctx.translate(ax, ay);
+        ctx.rotate((rotate * Math.PI) / 180);
+        ctx.translate(-ax, -ay);
+      }
+      ctx.drawImage(sheet, sx, sy, fw, fh, 0, 0, nw, nh);
+      ctx.restore();
+    }
+
+    if (this.frames > 1) this.current_frame = (this.current_frame + this.speed * state.deltaTime) % this.frames;
+  }
+
+  /** A sprite of the same class and fields that animates on its own; the image is shared. */
+  copy(): this {
+    return Object.assign(Object.create(Object.getPrototypeOf(this)), this);
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Loads images one after another; the last id, or the report line of the first failure. */
+async function loadImages(...paths: string[]): Promise<string | undefined> {
+  let id: string | undefined;
+  for (const path of paths) {
+    try {
+      await counted(async () => {
+        const img = await host.loadImage(path);
+        id = assetId(path, IMAGE_EXTENSIONS);
+        images[id] = img;
+      });
+    } catch (e) {
+      return error(describe(e), ERROR.NOFILE);
+    }
+  }
+  return id;
+}
+
+/** Loads an image from an address under a given id; the id, or the report line. */
+async function imageURL(id: string, address: string): Promise<string> {
+  try {
+    await counted(async () => {
+      images[id] = await host.loadImage(address);
+    });
+  } catch (e) {
+    return error(describe(e), ERROR.NOFILE);
+  }
+  return id;
+}
+
+/** The registered image at its natural size as a PNG data URL. */
+function getDataURL(id: string): string {
+  const img = images[id];
+  if (!img) return error('no image ' + id, ERROR.NOFILE);
+  const surface = host.createSurface(img.width, img.height);
+  surface.getContext().drawImage(img, 0, 0);
+  return surface.toDataURL();
+}
+
+export const image = Object.assign(new Module('image', '1.3'), {
+  create: (source: string | _Image, left?: number, top?: number, w?: number, h?: number, xoff?: number, yoff?: number, frames?: number, speed?: number) =>
+    new _Image(source, left, top, w, h, xoff, yoff, frames, speed),
+  getDataURL,
+});
+
+Add.image = loadImages;
+Add.imageURL = imageURL;
+expose({ _Image, images });
