@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../../src/platform/fake/host';
 import { Add, startEngine, state } from '../../src/zelvo';
@@ -44,6 +45,12 @@ describe('table files', () => {
         message: { reset: 'Сбросить?\nВсё пропадёт' },
       },
     });
+  });
+
+  it.each(['ru', 'en'])('reads the shipped %s table', (id) => {
+    const table = parseTable(readFileSync('public/data/langs/' + id + '.json', 'utf8'));
+    expect(typeof table.title).toBe('string');
+    expect(typeof (table.dialog as Record<string, Record<string, unknown>>).message.reset).toBe('string');
   });
 
   it('takes either quote, the JSON escapes, an empty record and a closing semicolon', () => {
