@@ -10,6 +10,7 @@ import { boot, type Booted } from './boot';
 // the module starts its advertisement timer on the wall clock as it loads
 setHost(new FakeHost().host);
 const { ads } = await import('../../src/zelvo/modules/ads');
+const { PokiSDK } = await import('../../src/pk-sdk');
 
 const g = globalThis as Record<string, unknown>;
 const CRAZY = ads.url.crazygames;
@@ -249,5 +250,36 @@ describe('"yandex"', () => {
     await ads.leaderboard.set('best');
     expect(await ads.leaderboard.get()).toBe('[CODE 5]: {"code":"LEADERBOARD_PLAYER_NOT_PRESENT"}');
     expect(b.fake.lines.some((l) => l.startsWith('ad====error4'))).toBe(false);
+  });
+});
+
+describe('the PokiSDK stand-in', () => {
+  it('is reachable process-wide', () => {
+    expect(g.PokiSDK).toBe(PokiSDK);
+  });
+
+  it.each(['ok', 'fail'] as const)('calls back at once, then asks the plug-in for a rewarded break (%s)', async (answer) => {
+    const p = plugin(answer);
+    await start({ bridge: p.bridge });
+    const order: string[] = [];
+    const done = PokiSDK.rewardedBreak(() => order.push('started:' + p.calls.length));
+    expect(order).toEqual(['started:0']);
+    expect(await done).toBe(answer === 'ok');
+    expect(p.calls.map((c) => c.service + '.' + c.action)).toEqual(['Tarnbridge.playAd']);
+    expect(b.fake.lines).toContain('rewardedBreak');
+    expect(b.fake.errors).toEqual([]);
+  });
+
+  it('answers the rest with its fixed results and console lines', async () => {
+    await start({ language: 'pt-BR', params: { gdlevel: '3', level: '9', mode: 'hard' } });
+    expect(await PokiSDK.commercialBreak()).toBe(1);
+    await expect(PokiSDK.init()).resolves.toBeUndefined();
+    await expect(PokiSDK.shareableURL()).rejects.toBeUndefined();
+    expect([PokiSDK.getURLParam('level'), PokiSDK.getURLParam('mode'), PokiSDK.getURLParam('none')]).toEqual(['3', 'hard', '']);
+    expect([PokiSDK.getLanguage(), PokiSDK.isAdBlocked()]).toEqual(['pt', false]);
+    const named = ['initWithVideoHB', 'displayAd', 'destroyAd', 'getLeaderboard', 'gameLoadingStart', 'gameLoadingFinished', 'gameplayStart', 'gameplayStop'] as const;
+    const silent = ['gameLoadingProgress', 'setDebug', 'happyTime', 'captureError', 'customEvent', 'measure'] as const;
+    for (const name of [...named, ...silent]) expect(PokiSDK[name]()).toBeUndefined();
+    expect(b.fake.lines.slice(-named.length - 1)).toEqual(['commercialBreak', ...named]);
   });
 });
