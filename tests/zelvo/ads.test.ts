@@ -213,6 +213,7 @@ describe('"yandex"', () => {
     asked = [];
     canReview = { value: false, reason: 'NO_AUTH' };
     const ysdk = {
+      environment: { i18n: { lang: '', tld: 'ru' } },
       getStorage: async () => portalStore,
       features: { LoadingAPI: { ready: () => void asked.push('ready') } },
       getPlayer: async () => ({ getMode: () => 'lite' }),
@@ -230,7 +231,8 @@ describe('"yandex"', () => {
 
   it('puts the portal storage in place of the host store and tells the portal it has loaded', async () => {
     expect(asked).toEqual(['ready']);
-    expect(ads.auth).toBe(false);
+    // a "lite" player is not signed in; with no language code the domain stands in
+    expect([ads.auth, ads.language()]).toEqual([false, 'ru']);
     await save.set({ coins: 3 });
     expect(portalStore.data.get('coins')).toBe('3');
   });

@@ -21,6 +21,7 @@ interface YandexLeaderboards {
   getLeaderboardPlayerEntry(board: string): Promise<{ score: number }>;
 }
 interface YandexSdk {
+  environment: { i18n: { lang: string; tld: string } };
   getStorage(): Promise<KeyValueStore>;
   features: { LoadingAPI?: { ready(): void } };
   getPlayer(): Promise<YandexPlayer>;
@@ -193,6 +194,13 @@ async function feedback(): Promise<boolean | string | undefined> {
   }
 }
 
+/** The language the portal reports for the player, else its top-level domain; "" without "yandex". */
+function language(): string {
+  if (ads.sdk !== 'yandex' || !ads.main) return '';
+  const i18n = (ads.main as YandexSdk).environment?.i18n;
+  return i18n?.lang || i18n?.tld || '';
+}
+
 function reportNotice(e: unknown): void {
   error(text(e), ERROR.ADS);
 }
@@ -314,9 +322,16 @@ export const ads = Object.assign(new Module('ads', '1.1'), {
   fullscreen,
   reward,
   feedback,
+  language,
   loadingStart: () => notice('sdkGameLoadingStart'),
   loadingStop: () => notice('sdkGameLoadingStop'),
   gameplayStart: () => notice('gameplayStart'),
   gameplayStop: () => notice('gameplayStop'),
   happytime: () => notice('happytime'),
 });
+
+declare module '../eng/module' {
+  interface ModuleMap {
+    ads: typeof ads;
+  }
+}

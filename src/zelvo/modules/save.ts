@@ -114,3 +114,9 @@ export const save = Object.assign(new Module('save', '1.1'), {
   check,
   clear,
 });
+
+declare module '../eng/module' {
+  interface ModuleMap {
+    save: typeof save;
+  }
+}
