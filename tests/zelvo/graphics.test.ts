@@ -107,8 +107,8 @@ describe('text', () => {
   });
 
   it('reads the default font from the configuration at each call', () => {
-    cfg.font!.name = 'def';
-    cfg.font!.size = 14;
+    cfg.font.name = 'def';
+    cfg.font.size = 14;
     gr.text.draw(42, 0, 0, '#fff', 1, undefined, undefined, undefined, 'stroke', 4);
     expect(ctx.named('strokeText')[0]).toMatchObject({ args: ['42', 0, 0], font: '14px def', lineWidth: 4, strokeStyle: '#fff' });
     expect(gr.text.width('abcd')).toBe(28);
@@ -152,7 +152,7 @@ describe('text', () => {
 
 describe('Pattern', () => {
   it('draws the sprite region into the corner of its own surface and makes a pattern from it', async () => {
-    await Add.image!('./data/sheet.png');
+    await Add.image('./data/sheet.png');
     // 2 frames of 24 x 24 at (48, 24), anchored at their centre
     const sprite = image.create('data.sheet', 48, 24, 24, 24, 12, 12, 2, 1);
     state.deltaTime = 1;
@@ -185,7 +185,7 @@ describe('Pattern', () => {
 describe('font of Add', () => {
   it('loads the file under the family name, counted', async () => {
     const before = { loaded: state.loaded, mloaded: state.mloaded };
-    const pending = Add.font!('./data/default.ttf', 'def');
+    const pending = Add.font('./data/default.ttf', 'def');
     expect(state.mloaded - state.loaded).toBe(before.mloaded - before.loaded + 1);
     expect(await pending).toBe(true);
     expect(fake.fonts).toContainEqual({ family: 'def', url: './data/default.ttf' });
@@ -195,7 +195,7 @@ describe('font of Add', () => {
 
   it('reports a missing file with code 1 and counts it as finished', async () => {
     const before = state.loaded;
-    const result = await Add.font!('./data/none.ttf', 'def');
+    const result = await Add.font('./data/none.ttf', 'def');
     expect(result).toBe('[CODE 1]: no file ./data/none.ttf');
     expect(fake.errors).toContain(result);
     expect(state.loaded).toBe(before + 1);

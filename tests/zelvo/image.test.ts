@@ -60,19 +60,19 @@ describe('image ids', () => {
 describe('image of Add', () => {
   it('loads the images in order, counted, and completes with the last id', async () => {
     const started = state.mloaded;
-    const pending = Add.image!('./data/img/ui/button.png', './data/img/sheet.png');
+    const pending = Add.image('./data/img/ui/button.png', './data/img/sheet.png');
     expect(state.mloaded).toBe(started + 1); // one at a time
     expect(await pending).toBe('img.sheet');
     expect(images['img.ui.button']).toMatchObject({ width: 96 });
     expect(state.mloaded).toBe(started + 2);
     expect(state.loaded).toBe(state.mloaded);
-    expect(await Add.image!()).toBeUndefined();
+    expect(await Add.image()).toBeUndefined();
   });
 
   it('stops at the first failure with a code 1 report, counting only what it started', async () => {
     const started = state.mloaded;
     delete images['img.ui.button'];
-    const result = await Add.image!('./data/img/missing.png', './data/img/ui/button.png');
+    const result = await Add.image('./data/img/missing.png', './data/img/ui/button.png');
     expect(result).toBe('[CODE 1]: no file ./data/img/missing.png');
     expect(fake.errors).toContain(result);
     expect(state.mloaded).toBe(started + 1);
@@ -81,9 +81,9 @@ describe('image of Add', () => {
   });
 
   it('imageURL registers under the given id', async () => {
-    expect(await Add.imageURL!('logo', 'https://cdn.example/logo')).toBe('logo');
+    expect(await Add.imageURL('logo', 'https://cdn.example/logo')).toBe('logo');
     expect(images.logo).toMatchObject({ width: 10 });
-    expect(await Add.imageURL!('gone', 'https://cdn.example/gone')).toBe('[CODE 1]: no file https://cdn.example/gone');
+    expect(await Add.imageURL('gone', 'https://cdn.example/gone')).toBe('[CODE 1]: no file https://cdn.example/gone');
     expect(state.loaded).toBe(state.mloaded);
   });
 });

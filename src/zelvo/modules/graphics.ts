@@ -11,22 +11,24 @@ import { Module } from '../eng/module';
 import { counted } from '../eng/units';
 import type { _Image } from './image';
 
-// optional to the core, which runs without this module
 declare module '../eng/config' {
   interface Config {
     /** Font of every text drawn without one; read at each call. */
-    font?: { name: string; size: number };
+    font: { name: string; size: number };
   }
 }
 declare module '../eng/add' {
   interface AddSpace {
-    font?: typeof font;
+    font: typeof font;
+  }
+}
+declare module '../eng/module' {
+  interface ModuleMap {
+    graphics: typeof graphics;
   }
 }
 
 cfg.font = { name: 'Arial', size: 10 };
-/** The default font, in place once this module has loaded. */
-const defaults = () => cfg.font!;
 
 const types = ['fill', 'stroke'] as const;
 export type FillType = (typeof types)[number];
@@ -180,8 +182,8 @@ function drawText(
   y: number,
   color: Paint = '#000',
   alpha = 1,
-  size = defaults().size,
-  font = defaults().name,
+  size = cfg.font.size,
+  font = cfg.font.name,
   align = 'left-top',
   type: FillType = 'fill',
   linewidth = 1,
@@ -200,8 +202,8 @@ function drawMultiLine(
   wrapWidth: number,
   color: Paint = '#000',
   alpha = 1,
-  size = defaults().size,
-  font = defaults().name,
+  size = cfg.font.size,
+  font = cfg.font.name,
   align = 'left-top',
   type: FillType = 'fill',
   linewidth = 1,
@@ -219,7 +221,7 @@ function drawMultiLine(
   end(alpha);
 }
 
-function width(text: string | number, size = defaults().size, font = defaults().name): number {
+function width(text: string | number, size = cfg.font.size, font = cfg.font.name): number {
   const ctx = graphics.cvs;
   ctx.font = size + 'px ' + font;
   return ctx.measureText(String(text)).width;
@@ -229,7 +231,7 @@ function width(text: string | number, size = defaults().size, font = defaults().
  * Word wrap: a line closes once its text reaches the width, so it may pass the width
  * by its last word; the last line takes what is left and is never measured.
  */
-function multiLine(text: string | number, wrapWidth: number, size = defaults().size, font = defaults().name): string[] {
+function multiLine(text: string | number, wrapWidth: number, size = cfg.font.size, font = cfg.font.name): string[] {
   const ctx = graphics.cvs;
   ctx.font = size + 'px ' + font;
   const words = String(text).split(' ');
@@ -302,6 +304,7 @@ export const graphics = Object.assign(new Module('graphics', '1.1'), {
   circle,
   ellipse,
   text: { draw: drawText, drawMultiLine, width, multiLine },
+  Pattern,
 });
 
 export type Graphics = typeof graphics;

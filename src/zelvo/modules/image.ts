@@ -10,11 +10,15 @@ import { Module, modules } from '../eng/module';
 import { state } from '../eng/state';
 import { counted } from '../eng/units';
 
-// optional to the core, which runs without this module
 declare module '../eng/add' {
   interface AddSpace {
-    image?: typeof loadImages;
-    imageURL?: typeof imageURL;
+    image: typeof loadImages;
+    imageURL: typeof imageURL;
+  }
+}
+declare module '../eng/module' {
+  interface ModuleMap {
+    image: typeof image;
   }
 }
 
