@@ -1,6 +1,7 @@
 // Regenerates every asset under public/data. Same code, same bytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { makeSounds } from './audio.ts';
 import { fontFiles } from './font.ts';
 import { paintSheets } from './images.ts';
 import { langFile, LANGS } from './langs.ts';
@@ -16,4 +17,5 @@ const t0 = Date.now();
 for (const [path, png] of paintSheets()) write(path, png);
 for (const lang of LANGS) write(`langs/${lang}.json`, langFile(lang));
 for (const [path, data] of fontFiles()) write(path, data);
+for (const [path, mp3] of makeSounds()) write(path, mp3);
 console.log(`assets written in ${((Date.now() - t0) / 1000).toFixed(1)} s`);

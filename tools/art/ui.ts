@@ -335,11 +335,11 @@ export function paintConfetti(g: Ctx, i: number): void {
 /** The backdrop tile: it repeats seamlessly, so nothing crosses its edges. */
 export function paintBack(g: Ctx): void {
   rect(g, 0, 0, 96, 96, shade('darkpurple'));
-  poly(g, [0, 0, 48, 0, 0, 48], shade('darkpurple', -1));
-  poly(g, [96, 48, 96, 96, 48, 96], shade('darkpurple', -1));
-  poly(g, [48, 0, 96, 0, 96, 48, 48, 96, 0, 96, 0, 48], shade('darkpurple'));
+  // a diamond in the middle and quarter diamonds in the corners join up across tiles
+  poly(g, [48, 20, 76, 48, 48, 76, 20, 48], shade('darkpurple', -1));
+  for (const [x, y] of [[0, 0], [96, 0], [0, 96], [96, 96]]) poly(g, [x - 28, y, x, y - 28, x + 28, y, x, y + 28], shade('darkpurple', -1));
   star(g, 48, 48, 9, 3, 4, shade('purple', -1));
-  for (const [x, y] of [[20, 72], [72, 20]]) circle(g, x, y, 3, shade('purple', -1));
+  for (const [x, y] of [[48, 6], [6, 48]]) circle(g, x, y, 2, shade('purple', -1));
 }
 
 export function paintLabel(g: Ctx): void {

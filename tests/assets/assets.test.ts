@@ -1,0 +1,198 @@
+import { readFileSync, statSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import { MUSIC_NAMES, SOUND_NAMES, makeSounds } from '../../tools/audio.ts';
+import { FONT_FILE, FONT_LICENSE_FILE, fontCodePoints, fontFiles } from '../../tools/font.ts';
+import { paintSheets } from '../../tools/images.ts';
+import { langFile, LANGS } from '../../tools/langs.ts';
+import { mp3Seconds } from '../../tools/mp3tag.ts';
+import { DATA } from '../../tools/paths.ts';
+import { CONFETTI_PIECES, cut, ENEMIES, ENEMY_CELLS, frameCells, sheet, SHEETS, WEAPONS } from '../../tools/sheets.ts';
+
+const read = (path: string) => readFileSync(join(DATA, path));
+const png = (path: string) => PNG.sync.read(read(path));
+
+function opaqueShare(img: PNG, x: number, y: number, w: number, h: number): number {
+  let n = 0;
+  for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) if (img.data[(j * img.width + i) * 4 + 3] > 0) n++;
+  return n / (w * h);
+}
+
+function cellBytes(img: PNG, x: number, y: number, w: number, h: number): string {
+  const rows: string[] = [];
+  for (let j = y; j < y + h; j++) rows.push(img.data.subarray((j * img.width + x) * 4, (j * img.width + x + w) * 4).toString('hex'));
+  return rows.join('');
+}
+
+describe('image sheets', () => {
+  it.each(SHEETS.map((s) => [s.path, s] as const))('%s has its layout size and every used cell painted', (path, layout) => {
+    const img = png(path);
+    expect([img.width, img.height]).toEqual([layout.width, layout.height]);
+    for (const c of layout.cuts) {
+      const cells = frameCells(c, img.width);
+      for (const f of cells) {
+        expect(f.x + f.w <= img.width && f.y + f.h <= img.height, `${c.name} inside the sheet`).toBe(true);
+        expect(opaqueShare(img, f.x, f.y, f.w, f.h), `${c.name} at ${f.x},${f.y} is painted`).toBeGreaterThan(0.03);
+      }
+      // animations must move: no frame repeats the one before it
+      for (let i = 1; i < cells.length; i++) {
+        const [a, b] = [cells[i - 1], cells[i]];
+        expect(cellBytes(img, a.x, a.y, a.w, a.h), `${c.name} frame ${i} differs`).not.toBe(cellBytes(img, b.x, b.y, b.w, b.h));
+      }
+    }
+  });
+
+  it('places cells where the game computes them from the sheet size', () => {
+    const weapons = sheet('img/weapons.png');
+    const cols = Math.floor(weapons.width / 48);
+    WEAPONS.forEach((id, i) => expect([cut(weapons.path, id).x, cut(weapons.path, id).y]).toEqual([48 * (i % cols), 96 * Math.floor(i / cols)]));
+    for (const id of ENEMIES) {
+      const path = `img/enemy/${id}.png`;
+      const { w, h, frames } = ENEMY_CELLS[id];
+      const width = png(path).width;
+      expect([cut(path, 'hit').x, cut(path, 'hit').y]).toEqual([(frames * w) % width, Math.floor((frames * w) / width) * h]);
+    }
+    const decor = sheet('img/decorations.png');
+    expect(decor.cuts).toHaveLength(Math.floor(decor.width / 48) * Math.floor(decor.height / 48));
+    expect(sheet('img/ui/confetti.png').width / 16).toBe(CONFETTI_PIECES);
+  });
+
+  it('lets the 96 × 96 backdrop tile repeat without a seam', () => {
+    const img = png('img/ui/back.png');
+    const px = (x: number, y: number) => img.data.readUInt32BE((y * img.width + x) * 4);
+    let jumps = 0;
+    for (let k = 0; k < 96; k++) if (px(0, k) !== px(95, k) || px(k, 0) !== px(k, 95)) jumps++;
+    expect(jumps).toBeLessThan(8);
+  });
+});
+
+/** Reads the table format: Lang = { 'key': "text" | {...}, ... } */
+function parseLang(src: string): Record<string, unknown> {
+  let i = 0;
+  const ws = () => {
+    while (/\s/.test(src[i])) i++;
+  };
+  const expectTok = (t: string) => {
+    ws();
+    if (!src.startsWith(t, i)) throw new Error(`expected ${t} at ${i}`);
+    i += t.length;
+  };
+  const record = (): Record<string, unknown> => {
+    expectTok('{');
+    const out: Record<string, unknown> = {};
+    for (;;) {
+      ws();
+      if (src[i] === '}') return i++, out;
+      expectTok("'");
+      const end = src.indexOf("'", i);
+      const key = src.slice(i, end);
+      i = end + 1;
+      expectTok(':');
+      ws();
+      if (src[i] === '{') out[key] = record();
+      else {
+        const m = /^"(?:[^"\\]|\\.)*"/.exec(src.slice(i));
+        if (!m) throw new Error(`expected a text at ${i}`);
+        out[key] = JSON.parse(m[0]);
+        i += m[0].length;
+      }
+      ws();
+      if (src[i] === ',') i++;
+    }
+  };
+  expectTok('Lang');
+  expectTok('=');
+  const table = record();
+  ws();
+  if (i !== src.length) throw new Error('text after the table');
+  return table;
+}
+
+function leaves(t: Record<string, unknown>, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [k, v] of Object.entries(t)) {
+    if (typeof v === 'string') out.set(prefix + k, v);
+    else for (const [kk, vv] of leaves(v as Record<string, unknown>, `${prefix}${k}.`)) out.set(kk, vv);
+  }
+  return out;
+}
+
+describe('language tables', () => {
+  const tables = Object.fromEntries(LANGS.map((l) => [l, parseLang(read(`langs/${l}.json`).toString('utf8'))]));
+  const texts = Object.fromEntries(LANGS.map((l) => [l, leaves(tables[l])]));
+
+  it('hold the same 103 keys under 14 top-level keys, none empty, with matching placeholders', () => {
+    for (const l of LANGS) {
+      expect(Object.keys(tables[l]), l).toHaveLength(14);
+      expect([...texts[l].keys()], l).toEqual([...texts.ru.keys()]);
+      for (const [k, v] of texts[l]) expect(v.trim(), `${l} ${k}`).not.toBe('');
+    }
+    expect(texts.ru.size).toBe(103);
+    for (const [k, v] of texts.ru)
+      for (const l of LANGS) expect(texts[l].get(k)!.split('%s').length, `${l} ${k}`).toBe(v.split('%s').length);
+  });
+
+  it.each([
+    ['ru', 'title', 'Русский'],
+    ['en', 'title', 'English'],
+    ['zh', 'title', '中文'],
+    ['ru', 'level', 'УР %s'],
+    ['ru', 'wavetitle', 'Волна: %s Осталось: %s'],
+    ['ru', 'buttons.buy', 'Купить за %s'],
+    ['ru', 'action.wave', 'Начать %s волну'],
+    ['ru', 'action.adv', 'за рекламу'],
+    ['ru', 'dialog.message.reward', 'Вы получили еще %s денег!'],
+    ['ru', 'dialog.message.reset', 'Игра будет полностью очищена, все: костюмы, оружие и прогресс будут сброшены! Вы уверены?'],
+    ['ru', 'skins.cow', 'Военный'],
+    ['ru', 'builds.goldener.description', 'Увеличивает награду!'],
+    ['ru', 'windows.upgrade.builder.description', 'Увеличивает урон помощников'],
+    ['ru', 'tutorial.stage0', 'Используй ЦФЫВ, стрелки или стик чтобы подойти к флагу'],
+    ['ru', 'tutorial.stageWave', 'Подходи к врагам чтобы начать бить!'],
+    ['zh', 'level', '等级 %s'],
+    ['zh', 'dialog.message.reward', '你得到了%s 币!'],
+    ['zh', 'loading.ads', '广告 %s'],
+  ])('%s %s reads %s', (lang, key, text) => expect(texts[lang].get(key)).toBe(text));
+
+  it('keeps English in "en" and line breaks only where the tables have them', () => {
+    for (const [k, v] of texts.en) expect(v, k).not.toMatch(/[\u0400-\u04ff\u3000-\u9fff\uff00-\uffef]/);
+    for (const [k, v] of texts.ru) expect(v, k).not.toContain('\n');
+    const broken = [...texts.zh].filter(([, v]) => v.includes('\n')).map(([k]) => k);
+    expect(broken.sort()).toEqual(['dialog.message.reset', 'tutorial.page2', 'tutorial.stage1', 'tutorial.stage3', 'tutorial.stage4']);
+  });
+
+  it('are drawable with the shipped font', () => {
+    const glyphs = fontCodePoints(read(FONT_FILE));
+    for (const l of ['ru', 'en'] as const)
+      for (const [k, v] of texts[l]) for (const ch of v.replace(/\s/g, '')) expect(glyphs.has(ch.codePointAt(0)!), `${l} ${k} "${ch}"`).toBe(true);
+    expect(read(FONT_LICENSE_FILE).toString()).toContain('SIL Open Font License');
+  });
+});
+
+describe('sounds', () => {
+  it.each(SOUND_NAMES)('%s is a short effect', (name) => {
+    const s = mp3Seconds(read(`audio/${name}.mp3`));
+    expect(s).toBeGreaterThan(0.05);
+    expect(s).toBeLessThan(2);
+  });
+
+  it.each(MUSIC_NAMES)('%s is a loop of 20 to 40 s', (name) => {
+    const s = mp3Seconds(read(`audio/${name}.mp3`));
+    expect(s).toBeGreaterThanOrEqual(20);
+    expect(s).toBeLessThanOrEqual(40);
+  });
+});
+
+describe('public/data', () => {
+  it('is exactly what the generators make, byte for byte', { timeout: 60_000 }, () => {
+    const made = new Map<string, Buffer | string>([...paintSheets(), ...fontFiles(), ...makeSounds()]);
+    for (const l of LANGS) made.set(`langs/${l}.json`, langFile(l));
+    for (const [path, data] of made) expect(read(path).equals(Buffer.from(data)), path).toBe(true);
+  });
+
+  it('stays under 3 MB', () => {
+    const size = (dir: string): number =>
+      readdirSync(dir, { withFileTypes: true }).reduce((n, e) => n + (e.isDirectory() ? size(join(dir, e.name)) : statSync(join(dir, e.name)).size), 0);
+    expect(size(DATA)).toBeLessThan(3 * 1024 * 1024);
+  });
+});
