@@ -20,3 +20,10 @@ export function exposeLive(record: Record<string, unknown>, names: readonly stri
     });
   }
 }
+
+/** Names read-only live values process-wide. */
+export function exposeGetters(getters: Record<string, () => unknown>): void {
+  for (const name of Object.keys(getters)) {
+    Object.defineProperty(root, name, { configurable: true, enumerable: true, get: getters[name] });
+  }
+}

@@ -1,3 +1,4 @@
+import { error, ERROR } from './errors';
 import { host } from './host';
 import { state } from './state';
 
@@ -50,7 +51,12 @@ export class Obj {
 
 /** Creates a live object from a template given by name or as an object. */
 export function object<T extends Obj = Obj>(template: string | T, x = 0, y = 0, id?: string): T {
-  const tpl = (typeof template === 'string' ? templates[template] : template) as T;
+  let tpl = (typeof template === 'string' ? templates[template] : template) as T | undefined;
+  if (!tpl) {
+    // its unit failed to load: a blank object keeps the caller going
+    error('no template ' + String(template), ERROR.NOFILE);
+    tpl = Object.assign(Object.create(Obj.prototype), { name: String(template) }) as T;
+  }
   // the template's class and operations, with its fields copied at the top level
   const o = Object.assign(Object.create(Object.getPrototypeOf(tpl)) as T, tpl);
   const list = state.objects;

@@ -24,18 +24,18 @@ export interface AudioSetting {
 // optional to the core, which runs without this module
 declare module '../eng/config' {
   interface Config {
-    setting?: AudioSetting;
+    setting: AudioSetting;
   }
 }
 
 declare module '../eng/add' {
   interface AddSpace {
-    audio?: typeof load;
+    audio: typeof load;
   }
 }
 
 /** The settings record, read at each use; it is in place once this module has loaded. */
-const setting = (): AudioSetting => cfg.setting!;
+const setting = (): AudioSetting => cfg.setting;
 
 const context: AudioContext | false = host.createAudioContext() ?? false;
 
@@ -213,3 +213,9 @@ export const audio = Object.assign(new Module('audio', '1.1'), {
   resume,
 });
 expose({ Sound });
+
+declare module '../eng/module' {
+  interface ModuleMap {
+    audio: typeof audio;
+  }
+}

@@ -166,9 +166,14 @@ export const language = Object.assign(new Module('language', '1.2'), {
 
 declare module '../eng/add' {
   interface AddSpace {
-    /** Present once the language module is loaded. */
-    language?: typeof loadTable;
+    language: typeof loadTable;
   }
 }
 Add.language = loadTable;
 expose({ language });
+
+declare module '../eng/module' {
+  interface ModuleMap {
+    language: typeof language;
+  }
+}

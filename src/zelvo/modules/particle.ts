@@ -61,8 +61,7 @@ export interface ParticleData {
 
 declare module '../eng/config' {
   interface Config {
-    /** Set when the particle module loads. */
-    particle?: { gravity: number };
+    particle: { gravity: number };
   }
 }
 cfg.particle = { gravity: 0.05 };
@@ -203,3 +202,9 @@ function draw(ctx: Context2D): void {
 
 export const particle = Object.assign(new Module('particle', '1.1'), { create, emitter, draw });
 expose({ particle });
+
+declare module '../eng/module' {
+  interface ModuleMap {
+    particle: typeof particle;
+  }
+}

@@ -66,3 +66,9 @@ function key<T extends Obj = Obj>(name: string, field: string, value: unknown): 
 
 export const search = Object.assign(new Module('search', '1.2'), { search: find, count, id, distance, key });
 expose({ search });
+
+declare module '../eng/module' {
+  interface ModuleMap {
+    search: typeof search;
+  }
+}

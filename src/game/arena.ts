@@ -1,0 +1,70 @@
+// The arena, drawn under the camera every frame before the objects: background,
+// disc, decorations, the shadows in one path, and the spawner during a wave.
+import { cameraes, cfg, modules, state } from '../zelvo';
+import { Add } from '../zelvo';
+import { host } from '../zelvo/eng/host';
+import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from './records';
+
+/** The longer side of the canvas always shows about 833 world units. */
+export function zoomRule(): void {
+  cfg.zoom = (Math.max(canvas.id.width, canvas.id.height) / cfg.pixel) * 0.0012;
+}
+
+function shake(): void {
+  if (WORLD.shake.check()) return;
+  const cam = cameraes[state.current_camera];
+  const amp = 0.1 * cfg.grid;
+  cam.x += host.random() * 2 * amp - amp;
+  cam.y += host.random() * 2 * amp - amp;
+}
+
+function drawShadows(ctx: CanvasRenderingContext2D): void {
+  // one path, filled once, so overlapping shadows do not darken each other
+  ctx.beginPath();
+  for (const id in WORLD.shadows) {
+    const s = WORLD.shadows[id];
+    ctx.moveTo(s.obj.x + s.w, s.obj.y);
+    ctx.ellipse(s.obj.x, s.obj.y, s.w, s.h, 0, 0, Math.PI * 2);
+  }
+  ctx.globalAlpha = 0.1;
+  ctx.fillStyle = enumColor.black;
+  ctx.fill();
+  ctx.globalAlpha = 1;
+}
+
+/** Fills the arena up to the live-enemy cap from the rim, once the spawn timer has run out. */
+export function spawn(): void {
+  const wave = GAME.wave;
+  if (!wave.timer?.check() || !wave.enemies) return;
+  const cap = Math.floor(WORLD.maxenemies * PLAYER.hard);
+  const kinds = Object.keys(wave.enemies);
+  const search = modules.search!;
+  let made = 0;
+  while (search.count('enemy') < cap && (wave.count ?? 0) > 0) {
+    const type = kinds[Math.floor(host.random() * kinds.length)];
+    if (!(wave.enemies[type] > 0)) continue;
+    const angle = ((host.random() * 359) * Math.PI) / 180;
+    const rim = WORLD.size / 2;
+    Object.assign(Add.object('enemy', Math.cos(angle) * rim, Math.sin(angle) * rim), { type });
+    wave.count!--;
+    wave.enemies[type]--;
+    made++;
+  }
+  if (made > 0) wave.timer.reset();
+}
+
+export function arena(): void {
+  if (!gr) return;
+  const ctx = canvas.cvs;
+  zoomRule();
+  shake();
+  if (PLAYER.target === false) PLAYER.target = modules.search!.search('player')[0] ?? false;
+  const cam = cameraes[state.current_camera];
+  const zoom = cfg.zoom;
+  gr.rect(cam.x / zoom, cam.y / zoom, (canvas.id.width / zoom) * cfg.pixel, (canvas.id.height / zoom) * cfg.pixel, enumColor.darkpurple);
+  gr.circle(0, 0, WORLD.size / 2 + 62, 0, Math.PI * 2, enumColor.darkgreen);
+  for (const d of WORLD.decors) d.image.draw(ctx, d.x, d.y);
+  drawShadows(ctx);
+  if (!PLAYER.isBattle) return;
+  spawn();
+}

@@ -1,0 +1,15 @@
+// Hooks a native shell may supply. This build has no shell, so each is present and
+// does nothing; callers still test for them.
+import { expose } from '../zelvo/eng/globals';
+
+export const hooks: {
+  setStatusBar?: (value: number) => void;
+  setQuit?: () => void;
+  setFullScreen?: () => void;
+} = {
+  setStatusBar: () => {},
+  setQuit: () => {},
+  setFullScreen: () => {},
+};
+
+expose(hooks);

@@ -1,0 +1,159 @@
+// The content catalogue: the registrars that cut every sprite from its sheet, and
+// setup, which fills the catalogue in the order the shop and the book page through it.
+import { Add } from '../../zelvo';
+import { expose } from '../../zelvo/eng/globals';
+import { host } from '../../zelvo/eng/host';
+import { image, images, type _Image } from '../../zelvo/modules/image';
+import { language } from '../../zelvo/modules/language';
+import { GAME, type EnemyParams } from '../records';
+import { Build, type Behaviour, type BuildParams } from './classes/Build';
+import { Skin } from './classes/Skin';
+import { Weapon, type WeaponNeed } from './classes/Weapon';
+import { buildDamager, buildFreeze, buildMulti } from './buildsFunctions';
+
+export async function skin(id: string, need: 'wave' | 'coins' = 'wave', count = 0): Promise<void> {
+  await Add.image('./data/img/skins/' + id + '.png');
+  const sheet = 'img.skins.' + id;
+  GAME.skins[id] = new Skin(
+    id,
+    {
+      body: image.create(sheet, 0, 0, 64, 80, 20, 76),
+      foot: image.create(sheet, 64, 0, 24, 16, 8, 4),
+      hand: image.create(sheet, 64, 16, 24, 24, 12, 12),
+    },
+    need,
+    count,
+  );
+}
+
+/** imageParams: left, top, width, height, anchor x, anchor y, frames, speed. */
+export async function build(
+  id: string,
+  imageParams: readonly [number, number, number, number, number, number, number, number],
+  price: number,
+  stats: BuildParams,
+  behaviour: Behaviour,
+): Promise<void> {
+  await Add.image('./data/img/build/' + id + '.png');
+  const sprite = image.create('img.build.' + id, ...imageParams);
+  // a missing text shows its key rather than nothing
+  const text = (key: string) => language.use(key) || key;
+  const title = text('builds.' + id + '.title');
+  const description = text('builds.' + id + '.description');
+  GAME.builds[id] = new Build(id, title, description, price, sprite, stats, behaviour);
+}
+
+/** The weapon's place in the catalogue picks its 48 x 96 cell of the weapons sheet. */
+export function weapon(
+  id: string,
+  offset: readonly [number, number] = [0, 0],
+  damage = 1,
+  cooldown = 1,
+  need: WeaponNeed = 'find',
+  count = 0,
+): Weapon {
+  const position = Object.keys(GAME.weapons).length;
+  const columns = Math.floor((images['img.weapons']?.width ?? 48) / 48) || 1;
+  const sprite = image.create('img.weapons', 48 * (position % columns), 96 * Math.floor(position / columns), 48, 96, offset[0], offset[1]);
+  return (GAME.weapons[id] = new Weapon(id, sprite, damage, cooldown, need, count));
+}
+
+/** imageData: width, height, anchor x, anchor y, walking frames, speed. The hit frame follows the walk. */
+export async function enemy(
+  id: string,
+  imageData: readonly [number, number, number, number, number, number],
+  params: EnemyParams,
+): Promise<void> {
+  const sheet = (await Add.image('./data/img/enemy/' + id + '.png')) as string;
+  const [w, h, ax, ay, frames, speed] = imageData;
+  const width = images[sheet]?.width ?? w * (frames + 1);
+  const at = frames * w;
+  GAME.enemies[id] = {
+    id,
+    image: image.create(sheet, 0, 0, w, h, ax, ay, frames, speed),
+    imageDash: image.create(sheet, at % width, Math.floor(at / width) * h, w, h, ax, ay),
+    params,
+  };
+}
+
+/** A decoration: a random 48 x 48 cell of the decorations sheet, anchored at its centre. */
+export function decor(x: number, y: number): { x: number; y: number; image: _Image } {
+  const sheet = images['img.decorations'];
+  const columns = Math.max(1, Math.floor((sheet?.width ?? 48) / 48));
+  const rows = Math.max(1, Math.floor((sheet?.height ?? 48) / 48));
+  const index = Math.floor(host.random() * columns * rows);
+  return { x, y, image: image.create('img.decorations', 48 * (index % columns), 48 * Math.floor(index / columns), 48, 48, 24, 24) };
+}
+
+const SKINS: [string, 'wave' | 'coins', number][] = [
+  ['default', 'wave', 0],
+  ['skivl', 'wave', 5],
+  ['children', 'wave', 10],
+  ['cow', 'wave', 15],
+  ['dog', 'wave', 20],
+  ['wizard', 'coins', 10000],
+  ['witch', 'coins', 50000],
+  ['capibara', 'coins', 100000],
+];
+
+const BUILDS: [string, [number, number], number, BuildParams, Behaviour][] = [
+  ['wizard', [50, 88], 10, { damage: 10, distance: 200, hp: 20, casttimer: 2 }, buildDamager as Behaviour],
+  ['biblio', [50, 88], 10, { damage: 5, distance: 300, hp: 15, casttimer: 1 }, buildDamager as Behaviour],
+  ['armor', [46, 80], 25, { freeze: 5, distance: 300, hp: 15, casttimer: 2 }, buildFreeze as Behaviour],
+  ['goldener', [46, 85], 25, { multi: 1, distance: 200, hp: 10, casttimer: 3 }, buildMulti as Behaviour],
+];
+
+const WEAPONS: [string, [number, number], number, number, WeaponNeed, number][] = [
+  ['stick', [10, 72], 10, 0.5, 'find', 0],
+  ['bat', [23, 75], 15, 0.4, 'find', 0],
+  ['spear', [21, 78], 20, 0.5, 'find', 0],
+  ['pan', [29, 70], 25, 0.4, 'coins', 500],
+  ['sword', [23, 75], 30, 0.25, 'coins', 1000],
+  ['lightsword_blue', [20, 75], 35, 0.2, 'wave', 5],
+  ['lightsword_green', [20, 75], 38, 0.15, 'wave', 10],
+  ['lightsword_red', [20, 75], 40, 0.12, 'wave', 15],
+  ['lightsword_yellow', [20, 75], 42, 0.1, 'wave', 20],
+  ['magicstick', [12, 72], 45, 0.12, 'wave', 25],
+];
+
+const ENEMIES: [string, [number, number, number, number, number], EnemyParams][] = [
+  ['bug', [48, 48, 24, 40, 4], { hp: 20, speed: 12, damage: 1, distance: 200, coins: 2 }],
+  ['goblin', [64, 64, 32, 60, 3], { hp: 30, speed: 7, damage: 2, distance: 200, coins: 5 }],
+  ['wolf', [64, 48, 32, 40, 4], { hp: 35, speed: 12, damage: 2, distance: 200, coins: 7 }],
+  ['dino', [128, 128, 60, 108, 4], { hp: 40, speed: 7, damage: 4, distance: 200, coins: 10 }],
+  ['ufo', [128, 128, 64, 108, 4], { hp: 50, speed: 12, damage: 5, distance: 200, coins: 12 }],
+  ['spider', [128, 128, 65, 85, 4], { hp: 75, speed: 9, damage: 7, distance: 200, coins: 15 }],
+];
+
+/** Fills the catalogue, each registration finished before the next starts. */
+export async function setup(): Promise<void> {
+  for (const [id, need, count] of SKINS) await skin(id, need, count);
+  for (const [id, [ax, ay], price, stats, behaviour] of BUILDS) {
+    await build(id, [0, 0, 96, 96, ax, ay, 4, 0.8], price, { ...stats }, behaviour);
+  }
+  for (const [id, grip, damage, cooldown, need, count] of WEAPONS) weapon(id, grip, damage, cooldown, need, count);
+  GAME.weapons.stick.find = true;
+  for (const [id, [w, h, ax, ay, frames], params] of ENEMIES) await enemy(id, [w, h, ax, ay, frames, 0.8], { ...params });
+}
+
+// A stored id that this catalogue no longer holds must not break drawing.
+export function wornSkin(id: string): Skin {
+  return GAME.skins[id] ?? GAME.skins.default;
+}
+
+export function heldWeapon(id: string): Weapon | undefined {
+  return GAME.weapons[id] ?? GAME.weapons.stick;
+}
+
+declare module '../../zelvo/eng/add' {
+  interface AddSpace {
+    skin: typeof skin;
+    build: typeof build;
+    weapon: typeof weapon;
+    enemy: typeof enemy;
+    decor: typeof decor;
+  }
+}
+
+Object.assign(Add, { skin, build, weapon, enemy, decor });
+expose({ setup, Skin, Build, Weapon });
