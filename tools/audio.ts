@@ -33,6 +33,8 @@ function voice(p: Synth, seed: number): Float32Array {
 /** jsfxr's base-frequency slider for a pitch in Hz. */
 const freq = (hz: number) => Math.sqrt(hz / 3528 - 0.001);
 const midi = (n: number) => 440 * 2 ** ((n - 69) / 12);
+/** jsfxr's envelope slider for a stage of that many seconds. */
+const env = (seconds: number) => Math.sqrt((seconds * RATE) / 100000);
 
 interface Note {
   at: number; // seconds
@@ -112,11 +114,14 @@ interface Song {
   drums: boolean;
   leadWave: number;
   padWave: number;
+  /** how long notes ring, in eighths */
+  legato: number;
 }
 
 function song(s: Song): Float32Array {
   const beat = 60 / s.bpm;
   const eighth = beat / 2;
+  const ring = (k: number) => env(eighth * k * s.legato);
   const notes: Note[] = [];
   const scale = s.minor ? [0, 2, 3, 5, 7, 8, 10] : [0, 2, 4, 5, 7, 9, 11];
   const step = (root: number, k: number) => root + scale[((k % 7) + 7) % 7] + 12 * Math.floor(k / 7);
@@ -126,13 +131,13 @@ function song(s: Song): Float32Array {
     for (let e = 0; e < 8; e++) {
       const t = t0 + e * eighth;
       // bass pulse on eighths, an octave jump on the offbeats
-      notes.push({ at: t, p: tone(s.drums ? SQUARE : SINE, midi(root - 24 + (e % 2 ? 12 : 0)), 0.08, 0.14, { p_duty: 0.5, p_lpf_freq: 0.35 }), gain: 0.5 });
+      notes.push({ at: t, p: tone(s.drums ? SQUARE : SINE, midi(root - 24 + (e % 2 ? 12 : 0)), ring(0.3), ring(0.5), { p_duty: 0.5, p_lpf_freq: 0.35 }), gain: 0.5 });
       // a soft arpeggio of the chord
       const third = s.minor ? 3 : 4;
       const arp = [0, third, 7, 12][e % 4];
-      notes.push({ at: t, p: tone(s.padWave, midi(root + arp), 0.05, 0.2, { p_lpf_freq: 0.5 }), gain: 0.18 });
+      notes.push({ at: t, p: tone(s.padWave, midi(root + arp), ring(0.1), ring(0.8), { p_lpf_freq: 0.5 }), gain: 0.18 });
       const l = s.lead[(bar * 8 + e) % s.lead.length];
-      if (l !== null) notes.push({ at: t, p: tone(s.leadWave, midi(step(root, l) + 12), 0.1, 0.22, { p_vib_strength: 0.1, p_vib_speed: 0.4 }), gain: 0.3 });
+      if (l !== null) notes.push({ at: t, p: tone(s.leadWave, midi(step(root, l) + 12), ring(0.4), ring(0.7), { p_vib_strength: 0.1, p_vib_speed: 0.4 }), gain: 0.3 });
       if (s.drums) {
         if (e % 4 === 0) notes.push({ at: t, p: tone(SQUARE, 160, 0.02, 0.12, { p_freq_ramp: -0.5, p_duty: 0.5 }), gain: 0.7 });
         if (e % 4 === 2) notes.push({ at: t, p: tone(NOISE, 900, 0.02, 0.12, { p_hpf_freq: 0.15 }), gain: 0.35 });
@@ -156,6 +161,7 @@ const MUSIC: Record<string, () => Float32Array> = {
       drums: true,
       leadWave: SQUARE,
       padWave: SAW,
+      legato: 1,
     }),
   // calm: C major, I – vi – IV – V, no drums; 8 bars at 84 bpm ≈ 23 s
   menu: () =>
@@ -168,6 +174,7 @@ const MUSIC: Record<string, () => Float32Array> = {
       drums: false,
       leadWave: SINE,
       padWave: SINE,
+      legato: 2.2,
     }),
 };
 

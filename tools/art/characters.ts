@@ -200,11 +200,11 @@ export const BUILD_ART: Record<BuildId, (g: Ctx, f: number) => void> = {
     poly(g, [x - 16, y - 62, x + 20, y - 64, x + 6, y - 90, x - 6, y - 80], shade('blue'));
     star(g, x + 2, y - 72, 4, 1.8, 5, shade('yellow'));
     // the staff rises and the orb swells to a flare on the cast frame
-    const a = [0.1, -0.3, -0.6, 0.8][f];
+    const a = [0.1, -0.3, -0.6, 0.45][f];
     at(g, x + 16, y - 36, () => {
       line(g, [0, 18, 0, -34], 4, shade('brown', -1));
       circle(g, 0, -38, 6 + f * 2, shade('red', f === 3 ? 1 : 0));
-      if (f === 3) star(g, 0, -38, 18, 7, 8, shade('yellow', 1));
+      if (f === 3) star(g, 0, -38, 14, 6, 8, shade('yellow', 1));
       if (f >= 1) circle(g, 0, -38, 3 + f, shade('yellow', 1));
     }, a);
   },
@@ -214,8 +214,9 @@ export const BUILD_ART: Record<BuildId, (g: Ctx, f: number) => void> = {
     robeFigure(g, x, y - 4, shade('brown'), shade('green', -1));
     circle(g, x, y - 56, 12, SKIN_TONE);
     circle(g, x - 8, y - 66, 7, shade('grey', 1));
-    ring(g, x + 6, y - 57, 3.5, 2, C.black);
-    ring(g, x + 13, y - 57, 3, 2, C.black);
+    ring(g, x + 2, y - 57, 3.5, 2, C.black);
+    ring(g, x + 9, y - 57, 3, 2, C.black);
+    line(g, [x + 5, y - 57, x + 6, y - 57], 1.5, C.black);
     line(g, [x + 1, y - 47, x + 9, y - 48], 2, shade('red', -1));
     // the book opens wider frame by frame and throws pages on the cast
     const open = [0.15, 0.5, 0.9, 1.2][f];
@@ -224,7 +225,7 @@ export const BUILD_ART: Record<BuildId, (g: Ctx, f: number) => void> = {
       poly(g, [0, 0, 14 * Math.cos(open), -10, 14 * Math.cos(open), -24, 0, -14], shade('red'));
       poly(g, [1, -2, 11 * Math.cos(open), -11, 11 * Math.cos(open), -22, 1, -13], C.white);
     });
-    for (let i = 0; i < f; i++) at(g, x + 28 + i * 10, y - 60 - i * 8, () => rect(g, -4, -3, 8, 6, C.white, 1), i * 0.6);
+    for (let i = 0; i < f; i++) at(g, x + 26 + i * 7, y - 58 - i * 9, () => rect(g, -4, -3, 8, 6, C.white, 1), i * 0.6);
     if (f === 3) star(g, x + 20, y - 56, 14, 5, 6, shade('yellow', 1));
   },
   armor: (g, f) => {
@@ -239,7 +240,7 @@ export const BUILD_ART: Record<BuildId, (g: Ctx, f: number) => void> = {
     rect(g, x - 13, y - 72, 26, 26, shade('blue', 2), 10);
     rect(g, x, y - 62, 12, 4, C.black, 2);
     // the sword rises, the last frame crowns it with a frost crystal
-    const a = [0.2, -0.5, -0.8, 0.9][f];
+    const a = [0.2, -0.5, -0.8, 0.55][f];
     at(g, x + 14, y - 34, () => {
       line(g, [0, 6, 0, -30], 5, shade('blue', 2));
       line(g, [-5, 2, 5, 2], 4, shade('yellow', -1));
