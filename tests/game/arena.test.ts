@@ -1,0 +1,89 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Add, cfg, state } from '../../src/zelvo';
+import { spawn, zoomRule } from '../../src/game/arena';
+import { canvas, GAME, PLAYER, WORLD } from '../../src/game/records';
+import { timer } from '../../src/zelvo/modules/timer';
+import { search } from '../../src/zelvo/modules/search';
+import { bootGame, type Game } from './boot';
+
+let game: Game;
+beforeAll(async () => {
+  game = await bootGame();
+});
+
+describe('start-up and arena', () => {
+  it('boots without a single report and places border, flag and hero', () => {
+    expect(game.fake.errors).toEqual([]);
+    const names = state.objects.filter(Boolean).map((o) => o!.name).sort();
+    expect(names).toEqual(['border', 'build', 'player']);
+    const hero = search.search('player')[0];
+    expect([hero.x, hero.y]).toEqual([0, 128]);
+    expect(PLAYER.target).toBe(hero);
+    expect(WORLD.decors).toHaveLength(20);
+    for (const d of WORLD.decors) expect(Math.max(Math.abs(d.x), Math.abs(d.y))).toBeLessThanOrEqual(750);
+  });
+
+  it.each([
+    [800, 600, 0.96],
+    [2400, 600, 2.88],
+    [600, 800, 0.96],
+  ])('zooms a %i x %i canvas to %f', (w, h, zoom) => {
+    const surface = canvas.id;
+    const [ow, oh] = [surface.width, surface.height];
+    surface.width = w;
+    surface.height = h;
+    zoomRule();
+    expect(cfg.zoom).toBeCloseTo(zoom, 10);
+    surface.width = ow;
+    surface.height = oh;
+    zoomRule();
+  });
+
+  it('does not shake at start', () => {
+    expect(WORLD.shake.check()).toBe(true);
+  });
+});
+
+describe('the spawner', () => {
+  const wave = (enemies: Record<string, number>) => {
+    const count = Object.values(enemies).reduce((a, b) => a + b, 0);
+    const t = timer.create(0.5);
+    t.reset(1); // run out
+    Object.assign(GAME.wave, { enemies: { ...enemies }, count, max: count, timer: t });
+    return t;
+  };
+  const enemies = () => search.search('enemy');
+  const clear = () => enemies().forEach((e) => e.destroy());
+
+  it('fills only the free places, on the rim, and restarts the timer', () => {
+    clear();
+    PLAYER.hard = 1;
+    wave({ bug: 2 });
+    for (let i = 0; i < 7; i++) Add.object('enemy', 0, 0); // already in the arena
+    const t = GAME.wave.timer!;
+    spawn();
+    expect(enemies()).toHaveLength(9);
+    expect(GAME.wave.count).toBe(0);
+    expect(t.check()).toBe(false);
+    for (const e of enemies().slice(7)) expect(Math.hypot(e.x, e.y)).toBeCloseTo(750, 6);
+    clear();
+  });
+
+  it.each([
+    [1, 10],
+    [1.5, 15],
+    [0.9, 9],
+  ])('keeps at most floor(10 x %f) enemies alive', (hard, cap) => {
+    clear();
+    PLAYER.hard = hard;
+    const t = wave({ bug: 20, wolf: 20 });
+    spawn();
+    expect(enemies()).toHaveLength(cap);
+    t.reset(1);
+    spawn();
+    // a full arena leaves the timer run out, to fill the next free place at once
+    expect([enemies().length, t.check()]).toEqual([cap, true]);
+    PLAYER.hard = 1;
+    clear();
+  });
+});
