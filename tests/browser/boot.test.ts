@@ -4,8 +4,9 @@ import { openGame, waitLoaded, type GamePage } from './page';
 describe('the built page in Chromium', () => {
   let game: GamePage;
   beforeAll(async () => {
-    game = await openGame();
+    game = await openGame('?portal=none');
     await waitLoaded(game.page);
+    await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
   });
   afterAll(() => game?.close());
 
@@ -46,13 +47,29 @@ describe('the built page in Chromium', () => {
     expect(after).toEqual({ x: 300, y: 200, still: false });
   });
 
-  it('moves a template object while a movement key is held', async () => {
+  it('walks the hero at 300 units a second, diagonals included, and follows him with the camera', async () => {
     const { page } = game;
-    const firstX = () => page.evaluate(() => (globalThis as any).objects.find((o: any) => o?.name === 'walker').x);
-    const before = await firstX();
-    await page.keyboard.down('KeyD');
-    await page.waitForTimeout(300);
-    await page.keyboard.up('KeyD');
-    expect(await firstX()).toBeGreaterThan(before + 20);
+    const hero = () => page.evaluate(() => {
+      const g = globalThis as any;
+      return { x: g.PLAYER.target.x, y: g.PLAYER.target.y, xscale: g.PLAYER.target.xscale, t: performance.now() };
+    });
+    for (const keys of [['KeyA'], ['KeyS', 'KeyD']]) {
+      const a = await hero();
+      for (const k of keys) await page.keyboard.down(k);
+      await page.waitForTimeout(500);
+      for (const k of keys) await page.keyboard.up(k);
+      const b = await hero();
+      const speed = Math.hypot(b.x - a.x, b.y - a.y) / ((b.t - a.t) / 1000);
+      expect(speed).toBeGreaterThan(200);
+      expect(speed).toBeLessThan(330);
+      expect(b.xscale).toBe(keys.includes('KeyA') ? -1 : 1);
+    }
+    await page.waitForTimeout(500);
+    const centred = await page.evaluate(() => {
+      const g = globalThis as any;
+      const cam = g.cameraes[0];
+      return Math.abs(cam.x - (g.PLAYER.target.x * g.cfg.zoom - innerWidth / 2)) < 5;
+    });
+    expect(centred).toBe(true);
   });
 });
