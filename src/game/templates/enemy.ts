@@ -1,0 +1,272 @@
+// An enemy: walks to the first helper it notices or else to the flag, hits it, takes
+// hits from the hero and the helpers, and when it falls pays out and may drop a weapon.
+import { Add, cameraes, cfg, Obj, state } from '../../zelvo';
+import { audio } from '../../zelvo/modules/audio';
+import { host } from '../../zelvo/eng/host';
+import type { _Image } from '../../zelvo/modules/image';
+import { math } from '../../zelvo/modules/math';
+import { timer, type Timer } from '../../zelvo/modules/timer';
+import { enumColor, GAME, PLAYER, WORLD, type EnemyParams } from '../records';
+import { jitter } from '../scripts/buildsFunctions';
+import { drawHealthbar } from '../scripts/functions';
+
+export type DeathType = 'standart' | 'jump' | 'screen';
+
+/** A sprite that remembers the speed it animates at while walking. */
+export type WalkSprite = _Image & { savespeed: number };
+
+export interface Enemy extends Obj {
+  type: string;
+  image: WalkSprite;
+  imageDash: _Image;
+  params: EnemyParams & { multi?: number };
+  hp: number;
+  hspd: number;
+  vspd: number;
+  fric: number;
+  xscale: number;
+  dash: boolean;
+  dashTimer: Timer;
+  freeze?: Timer;
+  isDeath: boolean;
+  deathType: DeathType;
+  deathAlpha: number;
+  setDamage(damage: number, hitter: Obj): boolean;
+  funcdestroy(): void;
+  getNewWeapon(): string | false;
+}
+
+/** What an enemy asks of the building it attacks. */
+interface Attackable extends Obj {
+  type: string;
+  setDamage(damage: number): boolean;
+}
+
+const DEATHS: readonly DeathType[] = ['standart', 'jump', 'screen'];
+
+// Crowding nudges an enemy out of its neighbours by at most this share of its walking
+// step, so the push spreads a crowd but never wins over the walk to the target.
+const CROWD = 0.5;
+
+function pick<T>(list: readonly T[]): T {
+  return list[Math.floor(host.random() * list.length)];
+}
+
+function canvasX(x: number): number {
+  return x * cfg.zoom - cameraes[state.current_camera].x;
+}
+
+function canvasY(y: number): number {
+  return y * cfg.zoom - cameraes[state.current_camera].y;
+}
+
+/** The weapons still to be found, one of them at random. */
+function getNewWeapon(): string | false {
+  const left: string[] = [];
+  for (const id in GAME.weapons) {
+    const w = GAME.weapons[id];
+    if (w.need === 'find' && !w.find) left.push(id);
+  }
+  return left.length ? pick(left) : false;
+}
+
+/** A drop comes at most once in three waves. */
+function dropRoll(e: Enemy): void {
+  if (host.random() > 0.1 || Math.abs(WORLD.itemwave - PLAYER.wave) < 3) return;
+  const id = e.getNewWeapon();
+  if (id) Object.assign(Add.object('item', e.x, e.y), { type: id });
+  WORLD.itemwave = PLAYER.wave;
+}
+
+function die(e: Enemy, hitter: Obj, a: number): void {
+  e.freeze = undefined;
+  e.deathType = hitter === PLAYER.target ? pick(DEATHS) : 'standart';
+  if (e.deathType === 'jump') {
+    e.hspd = e.params.speed * 5 * Math.cos(a);
+    e.vspd = e.params.speed * 5 * Math.sin(a);
+  } else {
+    e.hspd = 0;
+    e.vspd = 0;
+  }
+  const reward = Math.floor(e.params.coins * (1 + PLAYER.params.power / 10) + (e.params.multi ?? 0));
+  PLAYER.coins += reward;
+  PLAYER.wavecoins += reward;
+  PLAYER.enemy++;
+  e.isDeath = true;
+  Add.coin(canvasX(e.x), canvasY(e.y));
+  dropRoll(e);
+}
+
+function setDamage(this: Enemy, damage: number, hitter: Obj): boolean {
+  if (this.dash || this.isDeath) return false;
+  this.dash = true;
+  this.dashTimer.reset();
+  audio.play('audio.damage' + (1 + Math.floor(host.random() * 3)));
+  this.hp -= damage;
+  const a = math.direction(hitter.x, hitter.y, this.x, this.y);
+  this.hspd = 3 * Math.cos(a);
+  this.vspd = 3 * Math.sin(a);
+  if (this.hp <= 0) die(this, hitter, a);
+  return true;
+}
+
+function funcdestroy(this: Enemy): void {
+  delete WORLD.shadows[this.id];
+  this.destroy();
+}
+
+function move(e: Enemy): void {
+  const dt = state.deltaTime;
+  if (e.isDeath) {
+    e.x += e.hspd * dt;
+    e.y += e.vspd * dt;
+    return;
+  }
+  e.x += e.hspd * dt * e.params.speed;
+  e.y += e.vspd * dt * e.params.speed;
+  const keep = 1 - e.fric * dt;
+  e.hspd *= keep;
+  e.vspd *= keep;
+}
+
+function dying(e: Enemy): void {
+  switch (e.deathType) {
+    case 'screen':
+      Add.screenShark(canvasX(e.x), canvasY(e.y), e.imageDash);
+      e.funcdestroy();
+      return;
+    case 'jump':
+      e.deathAlpha -= 0.025;
+      break;
+    default:
+      e.deathAlpha -= 0.05;
+  }
+  if (e.deathAlpha <= 0) e.funcdestroy();
+}
+
+/** Moves the enemy out of the living enemies it overlaps, deeper overlaps pushing harder. */
+function crowd(e: Enemy): void {
+  let px = 0;
+  let py = 0;
+  const list = state.objects;
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i] as Enemy | null;
+    if (!o || o === e || o.name !== 'enemy' || !o.image || o.isDeath) continue;
+    const half = o.image.w / 2;
+    const dx = e.x - o.x;
+    const dy = e.y - o.y;
+    const d = Math.sqrt(dx * dx + dy * dy);
+    if (d >= half) continue;
+    if (d === 0) {
+      // on the very same spot: the other's place in the list picks a way out, so the two part
+      const a = i * 2.4;
+      px += Math.cos(a);
+      py += Math.sin(a);
+      continue;
+    }
+    const depth = 1 - d / half;
+    px += (dx / d) * depth;
+    py += (dy / d) * depth;
+  }
+  if (px === 0 && py === 0) return;
+  const len = Math.sqrt(px * px + py * py);
+  const step = (Math.min(len, 1) * CROWD * e.params.speed * state.deltaTime) / len;
+  e.x += px * step;
+  e.y += py * step;
+}
+
+/** The first noticed helper in list order, else the flag. Markers and the flag are never noticed. */
+function chooseTarget(e: Enemy): Attackable | undefined {
+  const list = state.objects;
+  const range = e.params.distance;
+  let flag: Attackable | undefined;
+  for (let i = 0; i < list.length; i++) {
+    const o = list[i] as Attackable | null;
+    if (!o || o.name !== 'build') continue;
+    if (o.type === 'flag') {
+      flag ??= o;
+      continue;
+    }
+    if (o.type === 'death') continue;
+    if (math.distance(e.x, e.y, o.x, o.y) <= range) return o;
+  }
+  return flag;
+}
+
+function act(e: Enemy, target: Attackable): void {
+  const img = e.image;
+  img.speed = img.savespeed;
+  const d = math.distance(e.x, e.y, target.x, target.y);
+  if (d > cfg.grid) {
+    e.hspd = (target.x - e.x) / d;
+    e.vspd = (target.y - e.y) / d;
+    if (e.hspd !== 0 && math.sign(e.hspd) !== e.xscale) e.xscale = math.sign(e.hspd);
+    return;
+  }
+  e.hspd = 0;
+  e.vspd = 0;
+  img.current_frame = 0;
+  img.speed = 0;
+  if (target.setDamage(e.params.damage)) {
+    Object.assign(Add.object('bullet', target.x + jitter(), target.y + jitter()), { type: 'damage', target });
+  }
+}
+
+const template = new Obj(
+  'enemy',
+  function (this: Enemy) {
+    const kind = GAME.enemies[this.type];
+    this.image = kind.image.copy() as WalkSprite;
+    this.image.savespeed = this.image.speed;
+    this.imageDash = kind.imageDash.copy();
+    Add.shadow(this, this.image.w * 0.5, this.image.h * 0.25);
+    const hard = PLAYER.hard;
+    const p = kind.params;
+    this.params = {
+      hp: Math.max(p.hp * hard, 1),
+      speed: Math.max(p.speed * hard, 1),
+      damage: Math.max(p.damage * hard, 1),
+      distance: Math.max(p.distance * hard, 1),
+      coins: Math.max(p.coins * hard, 1),
+    };
+    this.hp = this.params.hp;
+    this.hspd = 0;
+    this.vspd = 0;
+    this.fric = 0.5;
+    this.xscale = 1;
+    this.dash = false;
+    this.dashTimer = timer.create(1);
+    this.freeze = undefined;
+    this.isDeath = false;
+    this.deathType = 'standart';
+    this.deathAlpha = 1;
+  },
+  function (this: Enemy) {
+    if (this.dash && this.dashTimer.check()) this.dash = false;
+    if (this.freeze && this.freeze.check()) this.freeze = undefined;
+    move(this);
+    if (this.isDeath) {
+      dying(this);
+      return;
+    }
+    if (this.dash || this.freeze) return;
+    crowd(this);
+    const target = chooseTarget(this);
+    if (target) act(this, target);
+  },
+  function (this: Enemy, ctx) {
+    const img = this.image;
+    if (this.hp > 0 && this.hp < this.params.hp) {
+      drawHealthbar(ctx, this.x, this.y - img.h, this.hp, this.params.hp, 1.5 * img.w, enumColor.red);
+    }
+    if (this.isDeath || this.dash) {
+      const a = this.deathAlpha;
+      this.imageDash.draw(ctx, this.x, this.y, 0, 0, a, a, a);
+    } else {
+      img.draw(ctx, this.x, this.y, 0, 0, 1, this.xscale, 1);
+    }
+  },
+);
+
+// shared operations: every enemy copies these references, nothing is made per enemy
+Object.assign(template, { setDamage, funcdestroy, getNewWeapon });

@@ -1,0 +1,45 @@
+// A dropped weapon lying in the arena until the hero walks over it.
+import { cfg, Obj, state } from '../../zelvo';
+import { audio } from '../../zelvo/modules/audio';
+import type { _Image } from '../../zelvo/modules/image';
+import { math } from '../../zelvo/modules/math';
+import { Add } from '../../zelvo';
+import { GAME, PLAYER, WORLD } from '../records';
+import { heldWeapon } from '../scripts/setup';
+
+export interface Item extends Obj {
+  /** A weapon id. */
+  type: string;
+  /** The weapon's own catalogue sprite, shared. */
+  image?: _Image;
+  funcdestroy(): void;
+}
+
+function create(this: Item): void {
+  this.image = GAME.weapons[this.type]?.image;
+  if (this.image) Add.shadow(this, this.image.w * 0.5, this.image.h * 0.25);
+}
+
+function update(this: Item): void {
+  const hero = PLAYER.target;
+  if (hero === false || math.distance(hero.x, hero.y, this.x, this.y) > cfg.grid) return;
+  audio.play('audio.switch');
+  const found = GAME.weapons[this.type];
+  if (found) {
+    // a weaker find goes to the book but not into the hand
+    if (found.damage > (heldWeapon(PLAYER.weapon)?.damage ?? 0)) PLAYER.weapon = this.type;
+    found.find = true;
+  }
+  this.funcdestroy();
+}
+
+function draw(this: Item, ctx: CanvasRenderingContext2D): void {
+  this.image?.draw(ctx, this.x, this.y - Math.abs(Math.sin(state.current_time * 0.0025)) * 8);
+}
+
+function funcdestroy(this: Item): void {
+  delete WORLD.shadows[this.id];
+  this.destroy();
+}
+
+Object.assign(new Obj('item', create, update, draw), { funcdestroy });
