@@ -184,7 +184,12 @@ export function browserHost(): Host {
     },
     async loadFont(family, url) {
       const face = new FontFace(family, `url(${JSON.stringify(new URL(url, document.baseURI).href)})`);
-      await face.load();
+      try {
+        await face.load();
+      } catch (e) {
+        // the browser's own message does not name the file
+        throw new Error(url + ': ' + (e instanceof Error ? e.message : String(e)));
+      }
       document.fonts.add(face);
     },
     fetchText: async (url) => (await fetchOk(url)).text(),
