@@ -1,4 +1,5 @@
-// The book window; its contents come with its own work.
+// The book: statistics, skins, weapons, achievements and settings. Its pages come
+// later; it opens and closes through the heads-up display already.
 import { UI } from './main';
 
 export const book = {
@@ -6,4 +7,4 @@ export const book = {
   draw(_cvs: CanvasRenderingContext2D, _size: number, _offset: number): void {},
 };
 
-(UI as Record<string, unknown>).book = book;
+UI.book = book;

@@ -30,8 +30,9 @@ export const tutorial = {
     this.target.text = text;
   },
 
-  // the pages window comes with the book
-  draw(): void {},
+  // the pages window and the spotlight come with the guide's own work
+  draw(_cvs: CanvasRenderingContext2D, _size: number, _offset: number): void {},
+  gameDraw(_size: number, _offset: number): void {},
 };
 
 UI.tutorial = tutorial;

@@ -1,0 +1,137 @@
+// The action button over the building beside the hero: start the wave at the flag,
+// bring the fallen back at a death marker (for coins, or for an advertisement), or
+// upgrade a helper, whose panel of figures and move button show below.
+import { cfg, state } from '../../zelvo';
+import { ads } from '../../zelvo/modules/ads';
+import { audio } from '../../zelvo/modules/audio';
+import { language } from '../../zelvo/modules/language';
+import { hooks } from '../hooks';
+import { canvas, enumColor, gr, PLAYER } from '../records';
+import { rebornAll } from '../scripts/buildsFunctions';
+import { getPrice } from '../scripts/classes/Build';
+import { confetti, startWave } from '../scripts/generator';
+import { funcSave } from '../scripts/saveAndLoad';
+import type { BuildObj } from '../templates/build';
+import { shortText } from './components/shortText';
+import type { CircleBtn } from './components/circleButton';
+import { figureIcon, UI } from './main';
+
+/** Fields of a helper that are not figures on its panel. */
+const HIDDEN = ['hp', 'casttimer', 'level'];
+
+/** Coins for bringing every fallen helper back, growing with the wave. */
+export function rebornPrice(): number {
+  return PLAYER.rebornPrice * PLAYER.wave;
+}
+
+function isHelper(b: BuildObj): boolean {
+  return b.type !== 'flag' && b.type !== 'death';
+}
+
+/** Sets the button's title and gives the icon it is drawn with; the cancel icon means the player cannot afford it. */
+function choose(target: BuildObj): { icon: CircleBtn; clr: string } {
+  const a = UI.action;
+  const { cancel, action } = UI.button;
+  if (isHelper(target) && getPrice(target.level ?? 1) > PLAYER.coins) {
+    a.button.title = language.use('shop.need.coins', ...a.params) || '';
+    return { icon: cancel, clr: enumColor.red };
+  }
+  // by the target itself: a death marker passed during a wave leaves `ads` set
+  if (target.type === 'death') {
+    const price = shortText(rebornPrice());
+    if (PLAYER.coins >= rebornPrice()) {
+      a.button.title = language.use('action.reborn', price) || '';
+      return { icon: action, clr: enumColor.white };
+    }
+    a.button.title = language.use('shop.need.coins', price) || '';
+    return { icon: cancel, clr: enumColor.red };
+  }
+  a.button.title = language.use(a.text, ...a.params) || '';
+  return { icon: action, clr: enumColor.white };
+}
+
+function act(target: BuildObj): void {
+  if (target.type === 'flag') {
+    const tutorial = UI.tutorial;
+    if (tutorial.check(1)) {
+      tutorial.add(2, 'tutorial.stage2');
+      tutorial.target.view = false;
+    }
+    funcSave();
+    startWave();
+    if (!ads.sdk) hooks.setStatusBar?.(0);
+  } else if (target.type === 'death') {
+    // the coins may have gone since the title was chosen
+    const price = rebornPrice();
+    if (PLAYER.coins < price) return;
+    PLAYER.coins -= price;
+    rebornAll();
+    funcSave();
+  } else if (target.upgrade()) {
+    audio.play('audio.upgrade');
+    confetti(target.x, target.y, 0);
+    confetti(target.x, target.y, 180);
+  }
+}
+
+/** The world stands still until the advertisement ends; any ending brings the fallen back. */
+function advertisement(): void {
+  state.pause = true;
+  const done = () => {
+    rebornAll();
+    funcSave();
+    state.pause = false;
+  };
+  void ads.reward().then(done, done);
+}
+
+export function drawActionButton(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+  const a = UI.action;
+  const target = a.target as BuildObj;
+  const { icon, clr } = choose(target);
+  if (a.button.draw(icon, a.x, a.y, size, offset, clr) && icon === UI.button.action) act(target);
+  if (target.type === 'death' && ads.sdk) {
+    a.button.title = language.use('action.adv') || '';
+    if (a.button.draw(UI.button.ads, a.x - size, a.y + size, size, offset, enumColor.yellow)) advertisement();
+  }
+  a.ads = false;
+  if (isHelper(target)) drawPanel(cvs, target, size, offset);
+}
+
+/** The helper's figures in a box at the bottom of the screen, its level over it, the move button beside it. */
+function drawPanel(cvs: CanvasRenderingContext2D, target: BuildObj, size: number, offset: number): void {
+  if (!gr) return;
+  const params = target.params;
+  let n = 0;
+  for (const name in params) if (!HIDDEN.includes(name)) n++;
+  const pw = 2 * n * (size + offset) + 2 * offset;
+  const ph = size / 2 + 2 * offset;
+  const px = (canvas.id.width - pw) / 2;
+  const py = canvas.id.height - 2 * offset - ph;
+  const mid = py + ph / 2;
+  gr.round(px, py, pw, ph, size / 2, enumColor.black);
+  const level = language.use('level', target.level ?? 1) || '';
+  gr.text.draw(level, px + pw / 2, py - offset, enumColor.black, 1, size / 2, cfg.font.name, 'center-bottom', 'stroke', 4);
+  gr.text.draw(level, px + pw / 2, py - offset, enumColor.white, 1, size / 2, cfg.font.name, 'center-bottom');
+  let i = 0;
+  for (const name in params) {
+    if (HIDDEN.includes(name)) continue;
+    const xx = px + offset + size / 2 + 2 * (size + offset) * i++;
+    figureIcon(name)?.draw(cvs, xx, mid, size / 2, size / 2);
+    // the helper skill is shown on every figure, though in play it only adds to damage
+    const value = shortText(params[name] + PLAYER.params.builder);
+    gr.text.draw(value, xx + size / 2 + offset, mid, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
+  }
+  if (UI.button.move.draw(cvs, px + pw + offset + size / 2, mid, size)) startMove(target);
+}
+
+/** The helper follows the pointer with its level and stats; the old one goes once the new one stands. */
+function startMove(target: BuildObj): void {
+  Object.assign(UI.mouse.target, {
+    id: target.type,
+    active: true,
+    price: 0,
+    params: { level: target.level ?? 1, ...target.params },
+    destroy: target.id,
+  });
+}

@@ -1,0 +1,27 @@
+// A text pill with a round icon button standing out at its left end; only the icon
+// reacts to the pointer.
+import { cfg } from '../../../zelvo';
+import { expose } from '../../../zelvo/eng/globals';
+import { language } from '../../../zelvo/modules/language';
+import { enumColor, gr } from '../../records';
+import type { CircleBtn } from './circleButton';
+
+export class Button {
+  /** A language key or a finished text; callers may rewrite it every frame. */
+  constructor(public title: string) {}
+
+  /** (x, y) is the pill's centre; size the icon's diameter; offset the margin around the text. */
+  draw(btn: CircleBtn, x: number, y: number, size: number, offset: number, clr: string = enumColor.white): boolean {
+    if (!gr) return false;
+    const text = language.use(this.title) || '';
+    const w = gr.text.width(text, size / 2) + 2 * offset;
+    const h = size / 2;
+    const left = x - w / 2;
+    // the grid is more than half the height, so both ends come out fully round
+    gr.round(left - size / 2, y - h / 2, w + size / 2, h, cfg.grid, enumColor.black);
+    gr.text.draw(text, x, y, clr, 1, size / 2, cfg.font.name, 'center-middle');
+    return btn.draw(gr.cvs, left - size / 2, y, size);
+  }
+}
+
+expose({ Button });

@@ -1,0 +1,47 @@
+// A round button with an icon face. Immediate mode: drawing it also tests the
+// pointer and reports a press in the same call.
+import { state } from '../../../zelvo';
+import { mouse } from '../../../zelvo/eng/state';
+import { audio } from '../../../zelvo/modules/audio';
+import { expose } from '../../../zelvo/eng/globals';
+import type { _Image } from '../../../zelvo/modules/image';
+
+export class CircleBtn {
+  /** Press animation: 1 on a press, then decaying. */
+  scale = 0;
+
+  constructor(public image: _Image | undefined) {}
+
+  /** True in the frame the button is pressed: a release over it that no earlier control took. */
+  update(x: number, y: number, size: number): boolean {
+    // stops decaying at 0.1, so a pressed button rests a little larger than a fresh one
+    if (this.scale > 0.1) this.scale *= 0.9;
+    const dx = mouse.display_x - x;
+    const dy = mouse.display_y - y;
+    if (dx * dx + dy * dy > (size / 2) * (size / 2)) return false;
+    const bind = state.bind;
+    if (!bind) return false;
+    bind.add('hover');
+    if (bind.check('uclick') !== true) return false;
+    audio.play('audio.click');
+    this.scale = 1;
+    // no later control and no world action may see this release
+    bind.clear('uclick');
+    return true;
+  }
+
+  draw(cvs: CanvasRenderingContext2D, x: number, y: number, size: number): boolean {
+    if (!this.image) return false;
+    this.face(cvs, x, y, size);
+    return this.update(x, y, size);
+  }
+
+  /** The face, magnified by the press animation as it stood before this frame's test. */
+  protected face(cvs: CanvasRenderingContext2D, x: number, y: number, size: number): number {
+    const drawn = size * (1 + 0.25 * this.scale);
+    this.image!.draw(cvs, x, y, drawn, drawn);
+    return drawn;
+  }
+}
+
+expose({ CircleBtn });

@@ -1,0 +1,47 @@
+// The interface pass in its order: effects, backdrop and close button, the windows,
+// placement, the coin counter, then the heads-up display of the phase, the
+// achievements and the touch stick.
+import { cfg } from '../../zelvo';
+import { canvas, PLAYER } from '../records';
+import { drawBattle } from './battle';
+import { drawCoins } from './coins';
+import { UI } from './main';
+import { drawPeaceful } from './peaceful';
+import { drawPlacement } from './placement';
+import { drawScreenHits } from './screenHits';
+import { drawTouchStick } from './touch';
+import { drawBackdrop, drawCloseButton, drawWindows, fadeBackdrop } from './windows';
+
+export function pass(cvs: CanvasRenderingContext2D): void {
+  // an icon button's diameter is an eighth of the screen's short side, the margin a tenth of that
+  const size = 0.125 * (Math.min(canvas.id.width, canvas.id.height) / cfg.pixel);
+  const offset = 0.1 * size;
+  drawScreenHits(cvs);
+  fadeBackdrop();
+  const dialog = UI.dialog;
+  const dialogOpen = dialog?.active === true;
+  // a question must be answered: it has no close button
+  const closable = !(dialogOpen && dialog.type.check('quest') === true);
+  if (UI.window.alpha > 0) {
+    drawBackdrop(cvs);
+    if (closable && UI.window.active) drawCloseButton(cvs, size, offset, dialogOpen);
+  }
+  drawWindows(cvs, size, offset, dialogOpen);
+  if (UI.mouse.target.active) drawPlacement(cvs, size, offset);
+  if (dialog?.active) return;
+  drawCoins(cvs, size, offset);
+  if (UI.window.active || UI.mouse.target.active) return;
+  if (PLAYER.isBattle) drawBattle(cvs, size, offset);
+  else drawPeaceful(cvs, size, offset);
+  achievements(cvs, size, offset);
+  drawTouchStick();
+}
+
+/** Goals already met at start unlock silently; later ones, once the start timer has run out, are announced. */
+function achievements(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+  const a = UI.achievements;
+  if (!a) return;
+  a.draw(cvs, size, offset);
+  if (!a.startTimer) a.update(false);
+  else if (a.startTimer.check()) a.update(true);
+}

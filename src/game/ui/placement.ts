@@ -1,0 +1,55 @@
+// Placement: a helper bought or being moved follows the pointer until it is set
+// down on free ground by a release, or cancelled with a refund.
+import { Add, cameraes, cfg, state } from '../../zelvo';
+import { mouse as pointer } from '../../zelvo/eng/state';
+import { search } from '../../zelvo/modules/search';
+import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from '../records';
+import type { BuildObj } from '../templates/build';
+import { UI } from './main';
+
+/**
+ * Free unless a building other than the one being moved stands within two grids of
+ * the point, or the point lies within a grid of the arena's rim or beyond it.
+ */
+export function freeGround(x: number, y: number, moving: string | false): boolean {
+  if (Math.sqrt(x * x + y * y) > WORLD.size / 2 - cfg.grid) return false;
+  const near = search.distance('build', x, y, 2 * cfg.grid);
+  if (!near) return false;
+  for (const o of near) if (o.id !== moving) return false;
+  return true;
+}
+
+function end(): void {
+  const t = UI.mouse.target;
+  t.active = false;
+  t.params = false;
+  t.destroy = false;
+}
+
+export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+  const t = UI.mouse.target;
+  if (UI.button.cancel.draw(cvs, canvas.id.width / 2, canvas.id.height - (offset + size / 2), size)) {
+    PLAYER.coins += t.price;
+    end();
+    return;
+  }
+  const build = GAME.builds[t.id];
+  if (!build || !gr) return;
+  const cam = cameraes[state.current_camera];
+  const zoom = cfg.zoom;
+  const sx = pointer.x - cam.x;
+  const sy = pointer.y - cam.y;
+  const wx = (cam.x + sx) / zoom;
+  const wy = (cam.y + sy) / zoom;
+  const free = freeGround(wx, wy, t.destroy);
+  gr.circle(sx, sy, cfg.grid * zoom, 0, Math.PI * 2, free ? enumColor.green : enumColor.red, 0.25);
+  build.draw(cvs, sx, sy, 24 * zoom);
+  const bind = state.bind;
+  if (!free || bind?.check('uclick') !== true) return;
+  const placed = Object.assign(Add.object('build', wx, wy), { type: t.id }) as BuildObj;
+  // a moved helper keeps its level and stats
+  if (t.params) Object.assign(placed, { save: t.params, isLoad: true });
+  if (t.destroy) search.id<BuildObj>(t.destroy)[0]?.funcdestroy();
+  end();
+  bind.clear('uclick');
+}

@@ -1,0 +1,40 @@
+// An enemy's body that flies at the glass: it grows, shakes the screen, stays a
+// moment, then shrinks and falls off the bottom.
+import { cfg } from '../../zelvo';
+import { timer, type Timer } from '../../zelvo/modules/timer';
+import { canvas, WORLD, type ScreenHit } from '../records';
+
+/** An entry gets its life timer once it has hit the glass. */
+type Hit = ScreenHit & { life?: Timer };
+
+function step(cvs: CanvasRenderingContext2D, e: Hit, H: number): void {
+  const scale = cfg.zoom + e.zoom;
+  const w = e.img.w * scale;
+  const h = e.img.h * scale;
+  if (!e.life) {
+    e.img.draw(cvs, e.x, e.y, w, h);
+    // per pass, not per unit of time
+    if (e.zoom < 1) e.zoom += 0.075;
+    else {
+      e.life = timer.create(0.75);
+      WORLD.shake.reset();
+    }
+    return;
+  }
+  e.img.draw(cvs, e.x, e.y + (2 * H - e.y) * (1 - e.zoom), w, h);
+  if (!e.life.check()) return;
+  if (e.zoom > 0) e.zoom -= 0.025;
+  if (e.zoom <= 0) e.active = false;
+}
+
+export function drawScreenHits(cvs: CanvasRenderingContext2D): void {
+  const list = WORLD.screen as Hit[];
+  const H = canvas.id.height;
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (e.img && e.active) step(cvs, e, H);
+    if (e.active) list[kept++] = e;
+  }
+  list.length = kept;
+}

@@ -1,0 +1,26 @@
+// The touch stick: centred where the finger came down, it steers the hero while the
+// finger is held far enough from that centre.
+import { cfg, state } from '../../zelvo';
+import { mouse } from '../../zelvo/eng/state';
+import { canvas, enumColor, PLAYER } from '../records';
+import type { Hero } from '../templates/player';
+import { drawStick } from './components/stick';
+import { UI } from './main';
+
+export function drawTouchStick(): void {
+  const bind = state.bind;
+  // a finger on a button presses the button, it does not steer
+  if (!bind || bind.check('hover') === true || !cfg.setting.focus) return;
+  if (!state.is_touch) return;
+  if (bind.check('dclick') === true) {
+    UI.mouse.x = mouse.touch.x;
+    UI.mouse.y = mouse.touch.y;
+    bind.clear('dclick');
+  }
+  const stick = drawStick(UI.mouse.x, UI.mouse.y, 0.15 * canvas.id.width, UI.icons.move, enumColor.black);
+  const hero = PLAYER.target as Hero | false;
+  if (stick.distance >= 0.25 && hero) {
+    hero.hspd = Math.cos(stick.direction);
+    hero.vspd = Math.sin(stick.direction);
+  }
+}

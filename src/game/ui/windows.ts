@@ -1,0 +1,65 @@
+// The window stack: the backdrop that fades in under an open window, the close
+// button, the windows themselves, and opening and closing them.
+import { cfg, state } from '../../zelvo';
+import { ads } from '../../zelvo/modules/ads';
+import { audio } from '../../zelvo/modules/audio';
+import { Pattern } from '../../zelvo/modules/graphics';
+import { image } from '../../zelvo/modules/image';
+import { canvas, enumColor, gr } from '../records';
+import { funcSave } from '../scripts/saveAndLoad';
+import { UI, type WindowName } from './main';
+
+/** The backdrop's opacity eases towards the window flag over an eighth of a second. */
+export function fadeBackdrop(): void {
+  const w = UI.window;
+  const step = 0.8 * state.deltaTime;
+  w.alpha = Math.min(Math.max(w.active ? w.alpha + step : w.alpha - step, 0), 1);
+}
+
+/** Tiles at twice their size over the whole screen, drifting towards the top left. */
+export function drawBackdrop(cvs: CanvasRenderingContext2D): void {
+  if (!gr) return;
+  const k = 2 * cfg.pixel;
+  const back = (UI.back ??= new Pattern(cvs, image.create('img.ui.back', 0, 0, 96, 96, 0, 0)));
+  const off = UI.backOffset;
+  cvs.setTransform(k, 0, 0, k, -off * k, -off * k);
+  gr.rect(off, off, canvas.id.width / k, canvas.id.height / k, back.pattern, UI.window.alpha);
+  cvs.setTransform(1, 0, 0, 1, 0, 0);
+  UI.backOffset += UI.backSpeed * state.deltaTime;
+}
+
+/** At the sound toggle's place; crowned in red over the tutorial pages or a dialog. */
+export function drawCloseButton(cvs: CanvasRenderingContext2D, size: number, offset: number, dialogOpen: boolean): void {
+  const crowned = UI.tutorial.active || dialogOpen;
+  if (UI.button.cancel.draw(cvs, canvas.id.width - (offset + size / 2), offset + size / 2, size, crowned, enumColor.red)) closeEveryWindow();
+}
+
+/** Every open window closes; each one closed stops the menu music and tells the portal that play goes on. */
+export function closeEveryWindow(): void {
+  UI.window.active = false;
+  UI.tutorial.target.view = true;
+  for (const name of UI.interfaces) {
+    const w = UI[name];
+    if (!w?.active) continue;
+    w.active = false;
+    if (name === 'dialog' || name === 'upgrade') funcSave();
+    audio.stop('audio.menu');
+    ads.gameplayStart();
+  }
+}
+
+/** While a dialog is open only the dialog is drawn; the windows under it stay open. */
+export function drawWindows(cvs: CanvasRenderingContext2D, size: number, offset: number, dialogOpen: boolean): void {
+  for (const name of UI.interfaces) {
+    const w = UI[name];
+    if (w?.active && (!dialogOpen || name === 'dialog')) w.draw(cvs, size, offset);
+  }
+}
+
+/** A heads-up button opens its window: the menu music loops and the portal hears that play stopped. */
+export function openWindow(name: WindowName): void {
+  UI.window.active = true;
+  UI[name].active = true;
+  audio.play('audio.menu', true);
+  ads.gameplayStop();
+}
