@@ -1,7 +1,6 @@
 // The arena, drawn under the camera every frame before the objects: background,
 // disc, decorations, the shadows in one path, and the spawner during a wave.
-import { cameraes, cfg, modules, state } from '../zelvo';
-import { Add } from '../zelvo';
+import { Add, cameraes, cfg, modules, state, type Obj } from '../zelvo';
 import { host } from '../zelvo/eng/host';
 import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from './records';
 
@@ -67,4 +66,15 @@ export function arena(): void {
   drawShadows(ctx);
   if (!PLAYER.isBattle) return;
   spawn();
+}
+
+/** Border, flag and hero, with the camera centred on the hero; returns the hero. */
+export function placeWorld(): Obj {
+  Add.object('border', 0, 0);
+  Object.assign(Add.object('build', 0, 0), { type: 'flag' });
+  const hero = Add.object('player', 0, 128);
+  const cam = cameraes[state.current_camera];
+  cam.x = hero.x * cfg.zoom - canvas.id.width / 2;
+  cam.y = hero.y * cfg.zoom - canvas.id.height / 2;
+  return hero;
 }

@@ -1,8 +1,8 @@
 // Start-up: every load in its order, each counted by the loading screen, then the
 // arena is placed once the saved progress has been read.
-import { Add, cameraes, cfg, modules, state } from '../zelvo';
+import { Add, cfg, modules } from '../zelvo';
 import { host } from '../zelvo/eng/host';
-import { zoomRule } from './arena';
+import { placeWorld, zoomRule } from './arena';
 import { loadingPattern } from './loading';
 import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
 
@@ -35,18 +35,13 @@ function crazygames(): boolean {
   return ads.sdk === 'crazygames' && ads.main !== false;
 }
 
-/** Border, flag and hero, and the camera on the hero: the end of the load step. */
-export function placeArena(): void {
+/** The end of the load step: the portal hears that loading is over, and the arena is placed. */
+function placeArena(): void {
   if (crazygames()) {
     modules.ads!.loadingStop();
     modules.ads!.gameplayStart();
   }
-  Add.object('border', 0, 0);
-  Object.assign(Add.object('build', 0, 0), { type: 'flag' });
-  const hero = Add.object('player', 0, 128);
-  const cam = cameraes[state.current_camera];
-  cam.x = hero.x * cfg.zoom - canvas.id.width / 2;
-  cam.y = hero.y * cfg.zoom - canvas.id.height / 2;
+  placeWorld();
 }
 
 export async function init(): Promise<void> {
@@ -107,11 +102,13 @@ export async function init(): Promise<void> {
   const { setup } = await import('./scripts/setup');
   await setup();
 
-  const { funcLoad } = await import('./scripts/saveAndLoad');
-  void funcLoad().finally(() => {
-    placeArena();
-    tutorialFlag();
-  });
+  const { loadProgress } = await import('./scripts/saveAndLoad');
+  void loadProgress()
+    .catch((e) => Add.error('progress not loaded: ' + String(e)))
+    .finally(() => {
+      placeArena();
+      void tutorialFlag();
+    });
 
   const { UI } = await import('./ui/main');
   Add.gui((ctx) => UI.draw(ctx));
@@ -124,7 +121,8 @@ async function tutorialFlag(): Promise<void> {
   if (!PLAYER.tutorial || PLAYER.wave <= 1) {
     PLAYER.tutorial = true;
     const { funcSave } = await import('./scripts/saveAndLoad');
-    funcSave({ tutorial: true });
+    // a refused write is reported by the store; the game goes on
+    funcSave({ tutorial: true }).catch(() => {});
   } else {
     UI.tutorial.target.active = false;
   }
