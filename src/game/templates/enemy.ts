@@ -244,13 +244,15 @@ const template = new Obj(
   function (this: Enemy) {
     if (this.dash && this.dashTimer.check()) this.dash = false;
     if (this.freeze && this.freeze.check()) this.freeze = undefined;
+    // pushed from where the neighbours stand before its own step, so one walking up
+    // behind another cannot step past it and be pushed on forward
+    if (!this.isDeath && !this.dash && !this.freeze) crowd(this);
     move(this);
     if (this.isDeath) {
       dying(this);
       return;
     }
     if (this.dash || this.freeze) return;
-    crowd(this);
     const target = chooseTarget(this);
     if (target) act(this, target);
   },
