@@ -197,5 +197,9 @@ export function browserHost(): Host {
     loadScript,
     language: navigator.language || 'en',
     urlParam: (name) => new URLSearchParams(location.search).get(name) ?? '',
+    hideElement(id) {
+      const element = document.getElementById(id);
+      if (element) element.style.display = 'none';
+    },
   };
 }

@@ -123,4 +123,7 @@ export interface Host {
   language: string;
   /** A parameter of the page's own address, or the empty text. */
   urlParam(name: string): string;
+
+  /** Hides the page's element with this id; a page without one is left as it is. */
+  hideElement(id: string): void;
 }

@@ -1,28 +1,142 @@
-// The dialog, the one window that stands over every other: a wave's end, a notice or
-// a yes-or-no question. Opening one replaces the one before; its face comes later.
+// The dialog: the end of a wave with its advertisement offer, a notice, or a
+// yes-or-no question. It stands over every other window; a new one replaces it.
+import { Add, cfg } from '../../zelvo';
+import { host } from '../../zelvo/eng/host';
+import { ads } from '../../zelvo/modules/ads';
+import { audio } from '../../zelvo/modules/audio';
 import { Byte } from '../../zelvo/modules/byte';
+import { image } from '../../zelvo/modules/image';
+import { language } from '../../zelvo/modules/language';
+import { canvas, enumColor, gr, PLAYER } from '../records';
+import { rebornAll } from '../scripts/buildsFunctions';
+import { funcReset, funcSave } from '../scripts/saveAndLoad';
+import { CircleBtn } from './components/circleButton';
+import { shortText } from './components/shortText';
 import { UI } from './main';
 
 export type DialogKind = 'message' | 'win' | 'lose' | 'quest';
 
+const text = (key: string, ...params: string[]) => language.use(key, ...params) || '';
+
+/** The question's answers; no shares the cancel icon's animation. */
+const buttons: { yes: CircleBtn; no: CircleBtn } = {
+  yes: new CircleBtn(image.create('img.ui.button', 192, 192, 48, 48, 24, 24, 4, UI.defSpeed)),
+  no: new CircleBtn(UI.icons.cancel),
+};
+
 export const dialog = {
   active: false,
-  /** A question is "message" and "quest" together. */
   type: new Byte('message', 'win', 'lose', 'quest'),
-  /** A notice's key and its fillers. */
-  params: [] as (string | number)[],
+  /** For a notice: its key, then the texts for its "%s" places. */
+  params: [] as string[],
+  /** Passes that have thrown confetti since the dialog opened. */
   isConfetti: 0,
+  buttons,
+  /** An advertisement the dialog asked for has not answered yet: its reward must come once. */
+  waiting: false,
 
-  add(type: DialogKind | DialogKind[], ...params: (string | number)[]): void {
+  /** Opens the dialog with these kinds, replacing whatever it showed. */
+  add(type: DialogKind | readonly DialogKind[], ...params: string[]): void {
     this.type.clear();
-    this.type.add(...(Array.isArray(type) ? type : [type]));
+    this.type.add(...(typeof type === 'string' ? [type] : type));
     this.active = true;
     this.params = params;
     this.isConfetti = 0;
     UI.window.active = true;
+    // the page's banner would cover the answers; nothing shows it again
+    if (this.is('quest')) host.hideElement('banner');
   },
 
-  draw(_cvs: CanvasRenderingContext2D, _size: number, _offset: number): void {},
+  is(kind: DialogKind): boolean {
+    return this.type.check(kind) === true;
+  },
+
+  draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    if (!gr) return;
+    const W = canvas.id.width;
+    const H = canvas.id.height;
+    const font = cfg.font.name;
+    const message = this.is('message');
+    const result = this.is('win') || this.is('lose');
+    const quest = this.is('quest');
+
+    if (message) gr.text.draw(text('dialog.message.title'), W / 2, offset + size / 2, enumColor.purple, 1, 0.75 * size, font, 'center-middle');
+    if (result) this.drawResult(cvs, size, offset);
+    if (message) gr.text.drawMultiLine(text(this.params[0], ...this.params.slice(1)), W / 2, H / 2, W / 2, enumColor.white, 1, size / 2, font, 'center-middle');
+
+    const confetti = (message || this.is('win')) && !quest;
+    if (confetti && this.isConfetti < 4) {
+      Add.confetti(0, H / 2, 0, true);
+      Add.confetti(W, H / 2, 180, true);
+      this.isConfetti++;
+    }
+
+    if (quest) this.drawAnswers(cvs, size, offset);
+  },
+
+  /** The result block's title, its three rows (left empty) and the offer under them. */
+  drawResult(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    if (!gr) return;
+    const W = canvas.id.width;
+    const H = canvas.id.height;
+    const row = size / 2 + offset;
+    const y0 = (H - 3 * row) / 2;
+    gr.text.draw(text('dialog.stats.title'), W / 2, y0 - offset, enumColor.yellow, 1, 0.75 * size, cfg.font.name, 'center-bottom');
+    if (!ads.sdk) return;
+
+    const won = this.is('win');
+    const coins = shortText(PLAYER.wavecoins);
+    const offer = won ? text('dialog.ads.win', coins) : text('dialog.ads.lose');
+    const yy = y0 + 4 * row + size / 4;
+    const ow = gr.text.width(offer, size / 2) + 3 * offset + size / 2;
+    const ox = (W - ow) / 2;
+    gr.round(ox, yy - size / 4, ow, size / 2, size / 2, enumColor.black);
+    gr.text.draw(offer, ox + size / 2 + offset, yy, enumColor.purple, 1, size / 2, cfg.font.name, 'left-middle');
+    if (UI.button.ads.draw(cvs, ox, yy, size, true, enumColor.purple) && !this.waiting) this.watch(won, PLAYER.wavecoins);
+  },
+
+  /** The rewarded advertisement of the offer; its reward follows any answer. */
+  watch(won: boolean, wavecoins: number): void {
+    this.waiting = true;
+    void ads.reward().then(() => {
+      this.waiting = false;
+      rebornAll();
+      if (won) {
+        // a bonus: the lifetime statistics do not count it
+        PLAYER.coins += wavecoins;
+        this.add('message', 'dialog.message.reward', shortText(wavecoins));
+      } else {
+        this.add('message', 'dialog.message.respawn');
+      }
+      // the store reports a failed write itself; play goes on
+      funcSave().catch(() => {});
+    });
+  },
+
+  /** Yes and no, a diameter apart and centred at the bottom; yes is tested first. */
+  drawAnswers(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    const W = canvas.id.width;
+    const y = canvas.id.height - offset - size / 2;
+    const x = (W - (2 * size + offset)) / 2;
+    const yes = this.buttons.yes.draw(cvs, x, y, size);
+    const no = this.buttons.no.draw(cvs, x + 2 * size + offset, y, size);
+    if (yes && !this.waiting) this.reset();
+    // back to the window that asked, as it was
+    if (no) this.active = false;
+  },
+
+  /** The interstitial first; then, whatever it answered, everything closes and a new game starts. */
+  reset(): void {
+    this.waiting = true;
+    void ads.fullscreen().then(() => {
+      this.waiting = false;
+      UI.window.active = false;
+      this.active = false;
+      if (UI.book) UI.book.active = false;
+      void funcReset();
+      audio.stop('audio.menu');
+    });
+  },
 };
 
 UI.dialog = dialog;

@@ -95,6 +95,8 @@ export class FakeHost {
   readonly scripts: string[] = [];
   /** Media-control actions taken over, with their handlers. */
   readonly mediaActions = new Map<MediaAction, () => void>();
+  /** Ids of the page elements hidden, in order. */
+  readonly hidden: string[] = [];
   private keyHandlers: ((e: HostKeyEvent, down: boolean) => void)[] = [];
   private resizeHandlers: (() => void)[] = [];
   private focusHandlers: ((focused: boolean) => void)[] = [];
@@ -171,6 +173,7 @@ export class FakeHost {
       },
       language: options.language ?? 'en-US',
       urlParam: (name) => options.params?.[name] ?? '',
+      hideElement: (id) => this.hidden.push(id),
     };
   }
 

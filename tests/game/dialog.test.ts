@@ -1,0 +1,192 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordingContext } from '../../src/platform/fake/context';
+import { Add, state } from '../../src/zelvo';
+import { ads } from '../../src/zelvo/modules/ads';
+import { audio } from '../../src/zelvo/modules/audio';
+import { search } from '../../src/zelvo/modules/search';
+import { GAME, PLAYER } from '../../src/game/records';
+import { funcReset, funcSave } from '../../src/game/scripts/saveAndLoad';
+import type { BuildObj } from '../../src/game/templates/build';
+import { UI } from '../../src/game/ui/main';
+import { bootGame, type Game } from './boot';
+
+vi.mock('../../src/game/scripts/saveAndLoad', async (original) => {
+  const real = await original<typeof import('../../src/game/scripts/saveAndLoad')>();
+  return { ...real, funcSave: vi.fn(async () => true as const), funcReset: vi.fn(real.funcReset) };
+});
+
+let game: Game;
+let ctx: RecordingContext;
+// the size rule on the 800 x 600 surface
+const size = 75;
+const offset = 7.5;
+
+// the native plug-in's answers, held until a test gives them
+const answers: (() => void)[] = [];
+
+beforeAll(async () => {
+  game = await bootGame({ bridge: { call: (_service, _action, ok) => answers.push(() => ok()) } });
+  ctx = game.fake.surface().ctx;
+});
+
+beforeEach(async () => {
+  for (const name of UI.interfaces) UI[name].active = false;
+  UI.window.active = false;
+  UI.tutorial.target.active = false;
+  ads.sdk = '';
+  ads.main = false;
+  Object.assign(PLAYER, { coins: 0, wavecoins: 0 });
+  await game.frames(2);
+  vi.mocked(funcSave).mockClear();
+  ctx.clearCalls();
+});
+
+const texts = () => ctx.named('fillText').map((c) => c.args[0] as string);
+
+/** A release at (x, y) and the frame that sees it. */
+async function click(x: number, y: number): Promise<void> {
+  game.fake.pointer('mouseup', x, y);
+  await game.frames(1);
+}
+
+/** The offer's button sits on the left end of its pill, the text a half icon and a margin to its right. */
+function offerButton(text: string): [number, number] {
+  const call = ctx.named('fillText').find((c) => c.args[0] === text);
+  if (!call) throw new Error('no offer reading ' + text);
+  return [(call.args[1] as number) - size / 2 - offset, call.args[2] as number];
+}
+
+async function death(x: number, y: number): Promise<BuildObj> {
+  const marker = Object.assign(Add.object('build', x, y), { type: 'death', save: { type: 'wizard', level: 1, damage: 10, distance: 200, hp: 20 } });
+  await game.frames(1);
+  return marker as BuildObj;
+}
+
+describe('opening', () => {
+  it('replaces an open dialog: its kinds, text and confetti count start afresh', async () => {
+    UI.dialog.add('win');
+    await game.frames(2);
+    expect(UI.dialog.isConfetti).toBe(2);
+    UI.dialog.add(['message', 'quest'], 'dialog.message.reset');
+    expect(UI.dialog).toMatchObject({ active: true, params: ['dialog.message.reset'], isConfetti: 0 });
+    expect(['message', 'win', 'lose', 'quest'].filter((k) => UI.dialog.type.check(k) === true)).toEqual(['message', 'quest']);
+    expect(UI.window.active).toBe(true);
+    UI.dialog.add('message', 'dialog.message.reward', '7');
+    ctx.clearCalls();
+    await game.frames(1);
+    expect(texts()).toContain('You got 7 more coins!');
+    expect(texts()).not.toContain('Statistics');
+  });
+
+  it.each([
+    ['a won wave', 4, ['win'], []],
+    ['a notice', 4, ['message'], ['dialog.message.respawn']],
+    ['a lost wave', 0, ['lose'], []],
+    ['the question', 0, ['message', 'quest'], ['dialog.message.reset']],
+  ] as const)('%s throws %i pairs of confetti bursts in all', async (_name, pairs, kinds, params) => {
+    const confetti = vi.spyOn(Add, 'confetti');
+    UI.dialog.add(kinds, ...params);
+    await game.frames(8);
+    expect(confetti).toHaveBeenCalledTimes(2 * pairs);
+    if (pairs) expect(confetti.mock.calls.slice(0, 2)).toEqual([[0, 300, 0, true], [800, 300, 180, true]]);
+    confetti.mockRestore();
+  });
+
+  it('shows the result title and no heading for a wave, and no offer without a portal', async () => {
+    Object.assign(PLAYER, { wavecoins: 12 });
+    UI.dialog.add('win');
+    await game.frames(1);
+    const title = ctx.named('fillText').find((c) => c.args[0] === 'Statistics')!;
+    // three empty rows of size/2 + offset, centred, with the title a margin above them
+    expect(title.args[2]).toBeCloseTo((600 - 3 * (size / 2 + offset)) / 2 - offset, 6);
+    expect(texts()).not.toContain('Notice');
+    expect(texts().some((t) => t.startsWith('Earn'))).toBe(false);
+  });
+});
+
+describe('the advertisement offer', () => {
+  beforeEach(() => {
+    // a portal in use, but no SDK: the advertisement answers at once with nothing
+    ads.sdk = 'vk';
+  });
+
+  it('after a win pays the wave coins once more, without the statistics, then says so and saves', async () => {
+    Object.assign(PLAYER, { coins: 30, wavecoins: 12 });
+    const stats = { ...GAME.stats };
+    UI.dialog.add('win');
+    await game.frames(1);
+    // the advertisement plays while the dialog stays open; a second press then must not pay twice
+    ads.main = true;
+    const [x, y] = offerButton('Earn 12 more?');
+    await click(x, y);
+    await click(x, y);
+    expect(answers).toHaveLength(1);
+    expect(PLAYER.coins).toBe(30);
+    answers.pop()!();
+    await game.frames(2);
+    expect(PLAYER.coins).toBe(42);
+    expect(GAME.stats).toEqual(stats);
+    expect(UI.dialog.params).toEqual(['dialog.message.reward', '12']);
+    expect(UI.dialog.type.check('message')).toBe(true);
+    expect(UI.dialog.type.check('win')).toBe(false);
+    expect(texts()).toContain('You got 12 more coins!');
+    expect(funcSave).toHaveBeenCalledTimes(1);
+    expect(funcSave).toHaveBeenCalledWith();
+  });
+
+  it('after a loss brings the fallen helpers back before the notice is closed', async () => {
+    const marker = await death(300, 0);
+    UI.dialog.add('lose');
+    await game.frames(1);
+    await click(...offerButton('Revive everyone?'));
+    await game.frames(2);
+    expect(search.key('build', 'type', 'death')).toEqual([]);
+    expect(search.key('build', 'type', 'wizard').map((o) => [o.x, o.y])).toEqual([[marker.x, marker.y]]);
+    expect(UI.dialog).toMatchObject({ active: true, params: ['dialog.message.respawn'] });
+    expect(PLAYER.coins).toBe(0);
+    for (const o of search.search<BuildObj>('build')) if (o.type !== 'flag') o.destroy();
+  });
+});
+
+describe('the question', () => {
+  // yes and no, a diameter apart and centred on the bottom line
+  const line = 600 - offset - size / 2;
+  const yes = (800 - (2 * size + offset)) / 2;
+  const no = yes + 2 * size + offset;
+
+  beforeEach(() => {
+    UI.window.active = true;
+    UI.book.active = true;
+    UI.dialog.add(['message', 'quest'], 'dialog.message.reset');
+  });
+
+  it('hides the page banner and offers no close button', async () => {
+    expect(game.fake.hidden).toContain('banner');
+    // where the close button would stand
+    await click(800 - (offset + size / 2), offset + size / 2);
+    expect(UI.dialog.active).toBe(true);
+  });
+
+  it('on no closes only itself, so the book shows again as it was', async () => {
+    await click(no, line);
+    expect(UI.dialog.active).toBe(false);
+    expect(UI.window.active).toBe(true);
+    expect(UI.book.active).toBe(true);
+    expect(funcReset).not.toHaveBeenCalled();
+  });
+
+  it('on yes, after the interstitial, closes everything and starts a new game at wave 1', async () => {
+    Object.assign(PLAYER, { wave: 7, coins: 500 });
+    const stop = vi.spyOn(audio, 'stop');
+    await click(yes, line);
+    await game.until(() => vi.mocked(funcReset).mock.results.length > 0);
+    await vi.mocked(funcReset).mock.results[0].value;
+    expect(funcReset).toHaveBeenCalledTimes(1);
+    expect({ window: UI.window.active, dialog: UI.dialog.active, book: UI.book.active }).toEqual({ window: false, dialog: false, book: false });
+    expect(PLAYER).toMatchObject({ wave: 1, coins: 0 });
+    expect(stop).toHaveBeenCalledWith('audio.menu');
+    await game.frames(2);
+    expect(state.objects.some((o) => o?.name === 'player')).toBe(true);
+    stop.mockRestore();
+  });
+});
