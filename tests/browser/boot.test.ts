@@ -42,7 +42,7 @@ describe('the built page in Chromium', () => {
     await page.waitForFunction(() => (globalThis as any).__seen.includes(true));
     const after = await page.evaluate(() => {
       const g = globalThis as any;
-      return { x: g.mouse.x, y: g.mouse.y, still: g.bind.check('uclick') };
+      return { x: g.mouse.display_x, y: g.mouse.display_y, still: g.bind.check('uclick') };
     });
     expect(after).toEqual({ x: 300, y: 200, still: false });
   });

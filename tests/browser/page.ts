@@ -11,7 +11,8 @@ export interface GamePage {
   close(): Promise<void>;
 }
 
-export async function openGame(query = '', options: BrowserContextOptions = {}): Promise<GamePage> {
+// no portal unless a test asks for one: its SDK cannot load without a network
+export async function openGame(query = '?portal=none', options: BrowserContextOptions = {}): Promise<GamePage> {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1000, height: 600 }, ...options });
   const page = await context.newPage();

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordingContext } from '../../src/platform/fake/context';
-import { Add, state } from '../../src/zelvo';
+import { Add, state, type Obj } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
 import { audio } from '../../src/zelvo/modules/audio';
 import { search } from '../../src/zelvo/modules/search';
@@ -56,10 +56,10 @@ function offerButton(text: string): [number, number] {
   return [(call.args[1] as number) - size / 2 - offset, call.args[2] as number];
 }
 
-async function death(x: number, y: number): Promise<BuildObj> {
+async function death(x: number, y: number): Promise<Obj> {
   const marker = Object.assign(Add.object('build', x, y), { type: 'death', save: { type: 'wizard', level: 1, damage: 10, distance: 200, hp: 20 } });
   await game.frames(1);
-  return marker as BuildObj;
+  return marker;
 }
 
 describe('opening', () => {
