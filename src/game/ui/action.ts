@@ -10,7 +10,7 @@ import { canvas, enumColor, gr, PLAYER } from '../records';
 import { rebornAll } from '../scripts/buildsFunctions';
 import { getPrice } from '../scripts/classes/Build';
 import { confetti, startWave } from '../scripts/generator';
-import { funcSave } from '../scripts/saveAndLoad';
+import { saveProgress } from './saving';
 import type { BuildObj } from '../templates/build';
 import { shortText } from './components/shortText';
 import type { CircleBtn } from './components/circleButton';
@@ -53,11 +53,10 @@ function choose(target: BuildObj): { icon: CircleBtn; clr: string } {
 function act(target: BuildObj): void {
   if (target.type === 'flag') {
     const tutorial = UI.tutorial;
-    if (tutorial.check(1)) {
-      tutorial.add(2, 'tutorial.stage2');
-      tutorial.target.view = false;
-    }
-    funcSave();
+    tutorial.add(2, 'tutorial.stage2');
+    // at any stage: the spotlight is only drawn between waves, and while it shows the hero leaves his drawing to it
+    tutorial.target.view = false;
+    saveProgress();
     startWave();
     if (!ads.sdk) hooks.setStatusBar?.(0);
   } else if (target.type === 'death') {
@@ -66,7 +65,7 @@ function act(target: BuildObj): void {
     if (PLAYER.coins < price) return;
     PLAYER.coins -= price;
     rebornAll();
-    funcSave();
+    saveProgress();
   } else if (target.upgrade()) {
     audio.play('audio.upgrade');
     confetti(target.x, target.y, 0);
@@ -79,7 +78,7 @@ function advertisement(): void {
   state.pause = true;
   const done = () => {
     rebornAll();
-    funcSave();
+    saveProgress();
     state.pause = false;
   };
   void ads.reward().then(done, done);

@@ -2,7 +2,7 @@
 // and the buttons that open the book, the upgrade window and the shop.
 import { cfg } from '../../zelvo';
 import { canvas, enumColor, PLAYER } from '../records';
-import { funcSave } from '../scripts/saveAndLoad';
+import { saveProgress } from './saving';
 import { drawActionButton } from './action';
 import { UI } from './main';
 import { openWindow } from './windows';
@@ -26,10 +26,12 @@ export function drawPeaceful(cvs: CanvasRenderingContext2D, size: number, offset
   const muted = cfg.setting.mute;
   if (UI.button.audio[muted ? 1 : 0].draw(cvs, right, offset + size / 2, size)) {
     cfg.setting.mute = !muted;
-    funcSave({ mute: cfg.setting.mute });
+    saveProgress({ mute: cfg.setting.mute }, false);
   }
 
   if (UI.action.active) drawActionButton(cvs, size, offset);
+  // a wave just started: the buttons below, and the spotlights they would show, belong to peace
+  if (PLAYER.isBattle) return;
 
   const bookY = 2 * offset + 1.5 * size;
   if (UI.button.book.draw(cvs, right, bookY, size)) {

@@ -1,12 +1,77 @@
-// The shop window: one helper type per page with its buy button. Its pages come
-// later; it opens and closes through the heads-up display already.
-import { UI } from './main';
+// The shop: one helper type per page, with its picture, name, description, base
+// figures and a buy button that hands the bought helper to placement.
+import { cfg } from '../../zelvo';
+import { ads } from '../../zelvo/modules/ads';
+import { audio } from '../../zelvo/modules/audio';
+import { language } from '../../zelvo/modules/language';
+import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
+import type { Build } from '../scripts/classes/Build';
+import { Button } from './components/button';
+import { drawPagination } from './components/pagination';
+import { shortText } from './components/shortText';
+import { figureIcon, UI } from './main';
 
 export const shop = {
   active: false,
-  /** Kept while closed, so the shop reopens on the same page. */
+  /** The type shown; kept while the shop is closed, so it reopens there. */
   page: 0,
-  draw(_cvs: CanvasRenderingContext2D, _size: number, _offset: number): void {},
+  buy: new Button(''),
+
+  draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    // the arrows act from the next pass on: this pass shows the page as it stood
+    const types = Object.values(GAME.builds);
+    const kind = types[this.page];
+    this.page = drawPagination(cvs, size, offset, this.page, types.length);
+    if (!kind || !gr) return;
+
+    const W = canvas.id.width;
+    const H = canvas.id.height;
+    const font = cfg.font.name;
+    const price = kind.updatePrice();
+    kind.draw(cvs, W / 2, H / 2, size / 2);
+
+    // just under the picture: half the icon's size at the picture's scale
+    const y = H / 2 + offset + (size * size) / 96;
+    gr.text.draw(kind.title, W / 2, y + size + offset, enumColor.purple, 1, 0.8 * size, font, 'center-bottom');
+    gr.text.draw(kind.description, W / 2, y + size + offset, enumColor.white, 1, 0.4 * size, font, 'center-top');
+    drawFigures(cvs, kind, y + 1.4 * size + 2 * offset, size, offset);
+
+    const affordable = PLAYER.coins >= price;
+    this.buy.title = language.use(affordable ? 'buttons.buy' : 'shop.need.coins', shortText(price)) || '';
+    const icon = affordable ? UI.button.shop : UI.button.cancel;
+    if (this.buy.draw(icon, W / 2, y, size, offset, affordable ? enumColor.yellow : enumColor.red) && affordable) {
+      this.purchase(kind, price);
+    }
+  },
+
+  /** Pays at once, closes the shop and lets the player set the helper down. */
+  purchase(kind: Build, price: number): void {
+    UI.window.active = false;
+    this.active = false;
+    PLAYER.coins -= price;
+    Object.assign(UI.mouse.target, { id: kind.id, active: true, price, params: false, destroy: false });
+    ads.gameplayStart();
+    audio.stop('audio.menu');
+  },
 };
+
+/** The type's base figures, health included, in a black pill; the cast delay is not shown. */
+function drawFigures(cvs: CanvasRenderingContext2D, kind: Build, top: number, size: number, offset: number): void {
+  if (!gr) return;
+  let n = 0;
+  for (const name in kind.params) if (name !== 'casttimer') n++;
+  const sw = 2 * n * (size + offset) + 2 * offset;
+  const h = size / 2 + 2 * offset;
+  const sx = (canvas.id.width - sw) / 2;
+  const cy = top + h / 2;
+  gr.round(sx, top, sw, h, size / 2, enumColor.black);
+  let i = 0;
+  for (const name in kind.params) {
+    if (name === 'casttimer') continue;
+    const x = sx + offset + size / 2 + 2 * (size + offset) * i++;
+    figureIcon(name)?.draw(cvs, x, cy, size / 2, size / 2);
+    gr.text.draw(shortText(kind.params[name] ?? 0), x + size / 2 + offset, cy, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
+  }
+}
 
 UI.shop = shop;

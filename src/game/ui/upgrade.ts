@@ -1,11 +1,88 @@
-// The upgrade window, where upgrade points go to the hero's skills. Its pages come
-// later; it opens and closes through the heads-up display already.
+// The upgrade window: the hero's five skills, two to a page, each raised by one
+// point at a time while points remain; and the points counter under the coins.
+import { Add, cfg } from '../../zelvo';
+import { image, type _Image } from '../../zelvo/modules/image';
+import { language } from '../../zelvo/modules/language';
+import { canvas, enumColor, gr, PLAYER, type Params } from '../records';
+import { CircleBtn } from './components/circleButton';
+import { drawPagination } from './components/pagination';
+import { shortText } from './components/shortText';
 import { UI } from './main';
+
+type Skill = keyof Params;
+
+/** The list cut into runs of per; a short last run still makes a page. */
+export function pagesOf<T>(list: readonly T[], per: number): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < list.length; i += per) pages.push(list.slice(i, i + per));
+  return pages;
+}
+
+const cell = (x: number, y: number) => image.create('img.ui.upgrade', x, y, 96, 96, 48, 48);
+
+const elems = Object.keys(PLAYER.params) as Skill[];
+const max = 2;
+
+// typed here: the icon comes from UI, whose own type names this record
+const button: CircleBtn[] = Array.from({ length: max }, () => new CircleBtn(UI.icons.upgrade.copy()));
 
 export const upgrade = {
   active: false,
+  /** The page shown; kept while the window is closed. */
   page: 0,
-  draw(_cvs: CanvasRenderingContext2D, _size: number, _offset: number): void {},
+  /** The skills in the order the player's record holds them. */
+  elems,
+  /** Skills per page. */
+  max,
+  images: { damage: cell(0, 0), power: cell(96, 0), range: cell(192, 0), builder: cell(0, 96), weapon: cell(96, 96) } as Partial<Record<Skill, _Image>>,
+  /** One raise button per column. */
+  button,
+  pages: pagesOf(elems, max),
+
+  draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    this.page = drawPagination(cvs, size, offset, this.page, this.pages.length);
+    const skills = this.pages[this.page] ?? [];
+    const W = canvas.id.width;
+    // the screen less room for the two arrows, split into columns
+    const cw = (W - 2 * (size + 2 * offset)) / this.max;
+    const cx = (W - skills.length * cw) / 2;
+    for (let i = 0; i < skills.length; i++) this.drawSkill(cvs, skills[i], i, cx + cw * i + cw / 2, size, offset);
+    drawPoints(cvs, size, offset);
+  },
+
+  /** Picture, title with the value, description, and the raise button while points remain. */
+  drawSkill(cvs: CanvasRenderingContext2D, name: Skill, column: number, nx: number, size: number, offset: number): void {
+    const picture = this.images[name];
+    if (!picture || !gr) return;
+    const W = canvas.id.width;
+    const H = canvas.id.height;
+    const cy = H / 2;
+    const font = cfg.font.name;
+    const key = 'windows.upgrade.' + name;
+    const lines = gr.text.multiLine(language.use(key + '.description') || '', W / 4 - size, size / 2, font);
+    picture.draw(cvs, nx, cy - offset - size, 2 * size, 2 * size);
+    const title = (language.use(key + '.title') || '') + '(' + shortText(PLAYER.params[name]) + ')';
+    gr.text.draw(title, nx, cy - 2 * size - 2 * offset, enumColor.purple, 1, size / 2, font, 'center-bottom');
+    gr.text.drawMultiLine(lines, nx, cy, 0, enumColor.white, 1, size / 2, font, 'center-top');
+    if (PLAYER.upgrade <= 0) return;
+    if (this.button[column].draw(cvs, nx, cy + (lines.length * size) / 2 + size / 2 + offset, size)) {
+      PLAYER.params[name]++;
+      PLAYER.upgrade--;
+      Add.confetti(0, H / 2, 0, true);
+      Add.confetti(W, H / 2, 180, true);
+    }
+  },
 };
+
+/** Built like the coin counter, one line below it; shown even at 0 points. */
+function drawPoints(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+  if (!gr) return;
+  const py = 2 * (offset + size / 2) + offset;
+  const text = shortText(PLAYER.upgrade);
+  const tw = gr.text.width(text, size / 2);
+  gr.round(0, py - size / 4, tw + size + 2 * offset, size / 2, [0, size, size, 0], enumColor.black);
+  UI.icons.upgrade.draw(cvs, size / 2, py, size / 2, size / 2);
+  gr.text.draw(text, size, py, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
+}
 
 UI.upgrade = upgrade;

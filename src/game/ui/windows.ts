@@ -6,7 +6,7 @@ import { audio } from '../../zelvo/modules/audio';
 import { Pattern } from '../../zelvo/modules/graphics';
 import { image } from '../../zelvo/modules/image';
 import { canvas, enumColor, gr } from '../records';
-import { funcSave } from '../scripts/saveAndLoad';
+import { saveProgress } from './saving';
 import { UI, type WindowName } from './main';
 
 /** The backdrop's opacity eases towards the window flag over an eighth of a second. */
@@ -42,7 +42,7 @@ export function closeEveryWindow(): void {
     const w = UI[name];
     if (!w?.active) continue;
     w.active = false;
-    if (name === 'dialog' || name === 'upgrade') funcSave();
+    if (name === 'dialog' || name === 'upgrade') saveProgress();
     audio.stop('audio.menu');
     ads.gameplayStart();
   }
