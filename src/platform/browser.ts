@@ -26,6 +26,10 @@ function browserWindow(): HostWindow {
       // passive: false, or the browser refuses preventDefault on the wheel
       window.addEventListener('wheel', wrap, { passive: false });
     },
+    onUncaught(handler) {
+      window.addEventListener('error', (e) => handler(e.error ?? e.message));
+      window.addEventListener('unhandledrejection', (e) => handler(e.reason));
+    },
     focus() { window.focus(); },
     blur() { window.blur(); },
   };

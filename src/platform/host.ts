@@ -65,6 +65,8 @@ export interface HostWindow {
   onFocus(handler: (focused: boolean) => void): void;
   /** The context menu and the wheel: events the game always swallows. */
   onSuppressed(handler: (event: HostEvent) => void): void;
+  /** An error nothing caught: thrown outside the frame pass, or a promise nobody waited for. */
+  onUncaught(handler: (reason: unknown) => void): void;
   focus(): void;
   blur(): void;
 }

@@ -86,3 +86,12 @@ describe('reports and general functions', () => {
     expect(modules.math).toBeDefined();
   });
 });
+
+describe('errors nothing caught', () => {
+  it('end up as one report line', () => {
+    b.fake.uncaught(new Error('lost promise'));
+    b.fake.uncaught('plain');
+    expect(b.fake.errors[0]).toMatch(/^\[CODE 0\]: Error: lost promise/);
+    expect(b.fake.errors[1]).toBe('[CODE 0]: plain');
+  });
+});

@@ -101,6 +101,7 @@ export class FakeHost {
   private resizeHandlers: (() => void)[] = [];
   private focusHandlers: ((focused: boolean) => void)[] = [];
   private suppressedHandlers: ((e: HostEvent) => void)[] = [];
+  private uncaughtHandlers: ((reason: unknown) => void)[] = [];
 
   constructor(options: FakeHostOptions = {}) {
     this.clock = new ManualClock();
@@ -122,6 +123,7 @@ export class FakeHost {
         onResize: (h) => this.resizeHandlers.push(h),
         onFocus: (h) => this.focusHandlers.push(h),
         onSuppressed: (h) => this.suppressedHandlers.push(h),
+        onUncaught: (h) => this.uncaughtHandlers.push(h),
         focus: () => this.focusRequests.push('focus'),
         blur: () => this.focusRequests.push('blur'),
       },
@@ -212,6 +214,10 @@ export class FakeHost {
 
   focus(focused: boolean): void {
     for (const h of this.focusHandlers) h(focused);
+  }
+
+  uncaught(reason: unknown): void {
+    for (const h of this.uncaughtHandlers) h(reason);
   }
 
   suppressed(): FakeEvent {
