@@ -1,0 +1,131 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordingContext } from '../../src/platform/fake/context';
+import { Add } from '../../src/zelvo';
+import { audio } from '../../src/zelvo/modules/audio';
+import { search } from '../../src/zelvo/modules/search';
+import { enumColor, gr, PLAYER } from '../../src/game/records';
+import type { BuildObj } from '../../src/game/templates/build';
+import { UI } from '../../src/game/ui/main';
+import { bootGame, type Game } from './boot';
+
+let game: Game;
+let ctx: RecordingContext;
+// the size rule on the 800 x 600 surface
+const size = 75;
+const offset = 7.5;
+
+beforeAll(async () => {
+  game = await bootGame();
+  ctx = game.fake.surface().ctx;
+});
+
+beforeEach(async () => {
+  for (const o of search.search<BuildObj>('build')) if (o.type !== 'flag') o.destroy();
+  Object.assign(PLAYER, { coins: 0, hard: 1 });
+  Object.assign(UI.mouse.target, { active: false, id: '', price: 0, params: false, destroy: false });
+  for (const name of UI.interfaces) UI[name].active = false;
+  UI.tutorial.target.active = false;
+  UI.shop.page = 0;
+  await open();
+});
+
+async function open(): Promise<void> {
+  UI.window.active = true;
+  UI.shop.active = true;
+  ctx.clearCalls();
+  await game.frames(1);
+}
+
+/** A release at (x, y) and the frame that sees it. */
+async function click(x: number, y: number): Promise<void> {
+  game.fake.pointer('mouseup', x, y);
+  ctx.clearCalls();
+  await game.frames(1);
+}
+
+/** The buy button's text as last drawn, its colour, and where its icon stands out at the pill's left end. */
+function buyButton(): { text: string; color: unknown; icon: [number, number] } {
+  const call = ctx.named('fillText').find((c) => c.args[1] === 400 && c.textAlign === 'center' && c.font === size / 2 + 'px def')!;
+  const text = call.args[0] as string;
+  const w = gr ? gr.text.width(text, size / 2) + 2 * offset : 0;
+  return { text, color: call.fillStyle, icon: [400 - w / 2 - size / 2, call.args[2] as number] };
+}
+
+async function helper(type: string, x: number, fields: object = {}): Promise<void> {
+  Object.assign(Add.object('build', x, 300), { type, ...fields });
+  await game.frames(1);
+}
+
+describe('a page', () => {
+  it('shows the wizard with its name, description and base figures, the cast delay left out', () => {
+    const texts = ctx.named('fillText').map((c) => c.args[0]);
+    expect(texts).toEqual(expect.arrayContaining(['Wizard', 'Hits hard, but slowly!', '1/4']));
+    // below the middle line: the coin counter stands at the top
+    const figures = ctx.named('fillText').filter((c) => c.textAlign === 'left' && (c.args[2] as number) > 300);
+    expect(figures.map((c) => c.args[0])).toEqual(['10', '200', '20']);
+  });
+
+  it.each([
+    ['the first wizard', 1, [], 10],
+    ['a second wizard', 1, [['wizard', {}]], 510],
+    ['a wizard while one waits for rebirth', 1, [['death', { save: { type: 'wizard', level: 1 } }]], 510],
+    ['a wizard beside other types', 1, [['biblio', {}], ['death', { save: { type: 'armor', level: 1 } }]], 10],
+    ['the first wizard at difficulty 1.1', 1.1, [], 11],
+    ['a third wizard at difficulty 1.1', 1.1, [['wizard', {}], ['wizard', {}]], 1111],
+  ] as const)('prices %s (difficulty %s)', async (_name, hard, present, price) => {
+    PLAYER.hard = hard;
+    PLAYER.coins = 5000;
+    let x = -400;
+    for (const [type, fields] of present) await helper(type, (x += 200), fields);
+    await open();
+    expect(buyButton().text).toBe('Buy for ' + (price >= 1000 ? '1.11K' : price));
+  });
+
+  it.each([
+    ['next on the last page shows the first', 3, 1, 'Wizard'],
+    ['back on the first page shows the last', 0, -1, 'Prospector'],
+  ])('%s', async (_name, page, arrow, title) => {
+    UI.shop.page = page;
+    await open();
+    await click(arrow > 0 ? 800 - (size / 2 + offset) : size / 2 + offset, 300);
+    ctx.clearCalls();
+    await game.frames(1);
+    expect(ctx.named('fillText').map((c) => c.args[0])).toContain(title);
+  });
+});
+
+describe('buying', () => {
+  it('refuses with a red price and the cancel icon when the coins fall short', async () => {
+    PLAYER.coins = 9;
+    await open();
+    const buy = buyButton();
+    expect(buy).toMatchObject({ text: 'Need 10 coins', color: enumColor.red });
+    await click(...buy.icon);
+    expect(PLAYER.coins).toBe(9);
+    expect(UI.shop.active).toBe(true);
+    expect(UI.mouse.target.active).toBe(false);
+  });
+
+  it('takes exactly the price, closes the shop and starts placement; a cancel gives it all back', async () => {
+    const stop = vi.spyOn(audio, 'stop');
+    UI.shop.page = 2;
+    PLAYER.coins = 25;
+    await open();
+    const buy = buyButton();
+    expect(buy).toMatchObject({ text: 'Buy for 25', color: enumColor.yellow });
+    await click(...buy.icon);
+    expect(PLAYER.coins).toBe(0);
+    expect(UI.mouse.target).toMatchObject({ active: true, id: 'armor', price: 25, params: false, destroy: false });
+    expect({ shop: UI.shop.active, window: UI.window.active }).toEqual({ shop: false, window: false });
+    expect(stop).toHaveBeenCalledWith('audio.menu');
+    stop.mockRestore();
+
+    // the placement's own cancel button, at the bottom centre
+    await click(400, 600 - (offset + size / 2));
+    expect(UI.mouse.target.active).toBe(false);
+    expect(PLAYER.coins).toBe(25);
+    await open();
+    expect(buyButton().text).toBe('Buy for 25');
+    expect(ctx.named('fillText').map((c) => c.args[0])).toContain('Guardian');
+  });
+});
