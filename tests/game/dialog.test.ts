@@ -1,19 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordingContext } from '../../src/platform/fake/context';
+import { MemoryStore } from '../../src/platform/fake/store';
 import { Add, state, type Obj } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
 import { audio } from '../../src/zelvo/modules/audio';
 import { search } from '../../src/zelvo/modules/search';
 import { GAME, PLAYER } from '../../src/game/records';
-import { funcReset, funcSave } from '../../src/game/scripts/saveAndLoad';
 import type { BuildObj } from '../../src/game/templates/build';
 import { UI } from '../../src/game/ui/main';
 import { bootGame, type Game } from './boot';
-
-vi.mock('../../src/game/scripts/saveAndLoad', async (original) => {
-  const real = await original<typeof import('../../src/game/scripts/saveAndLoad')>();
-  return { ...real, funcSave: vi.fn(async () => true as const), funcReset: vi.fn(real.funcReset) };
-});
 
 let game: Game;
 let ctx: RecordingContext;
@@ -21,11 +16,12 @@ let ctx: RecordingContext;
 const size = 75;
 const offset = 7.5;
 
+const store = new MemoryStore();
 // the native plug-in's answers, held until a test gives them
 const answers: (() => void)[] = [];
 
 beforeAll(async () => {
-  game = await bootGame({ bridge: { call: (_service, _action, ok) => answers.push(() => ok()) } });
+  game = await bootGame({ store, bridge: { call: (_service, _action, ok) => answers.push(() => ok()) } });
   ctx = game.fake.surface().ctx;
 });
 
@@ -37,10 +33,11 @@ beforeEach(async () => {
   ads.main = false;
   Object.assign(PLAYER, { coins: 0, wavecoins: 0 });
   await game.frames(2);
-  vi.mocked(funcSave).mockClear();
+  store.data.clear();
   ctx.clearCalls();
 });
 
+const saved = (key: string) => store.getItem(key);
 const texts = () => ctx.named('fillText').map((c) => c.args[0] as string);
 
 /** A release at (x, y) and the frame that sees it. */
@@ -130,8 +127,9 @@ describe('the advertisement offer', () => {
     expect(UI.dialog.type.check('message')).toBe(true);
     expect(UI.dialog.type.check('win')).toBe(false);
     expect(texts()).toContain('You got 12 more coins!');
-    expect(funcSave).toHaveBeenCalledTimes(1);
-    expect(funcSave).toHaveBeenCalledWith();
+    // the whole progress, with the bonus
+    expect(saved('coins')).toBe('42');
+    expect(saved('wave')).toBe(String(PLAYER.wave));
   });
 
   it('after a loss brings the fallen helpers back before the notice is closed', async () => {
@@ -172,16 +170,15 @@ describe('the question', () => {
     expect(UI.dialog.active).toBe(false);
     expect(UI.window.active).toBe(true);
     expect(UI.book.active).toBe(true);
-    expect(funcReset).not.toHaveBeenCalled();
+    expect(saved('wave')).toBeNull();
   });
 
   it('on yes, after the interstitial, closes everything and starts a new game at wave 1', async () => {
     Object.assign(PLAYER, { wave: 7, coins: 500 });
     const stop = vi.spyOn(audio, 'stop');
     await click(yes, line);
-    await game.until(() => vi.mocked(funcReset).mock.results.length > 0);
-    await vi.mocked(funcReset).mock.results[0].value;
-    expect(funcReset).toHaveBeenCalledTimes(1);
+    // the fresh game is saved once the catalogue is built again
+    await game.until(() => saved('wave') === '1');
     expect({ window: UI.window.active, dialog: UI.dialog.active, book: UI.book.active }).toEqual({ window: false, dialog: false, book: false });
     expect(PLAYER).toMatchObject({ wave: 1, coins: 0 });
     expect(stop).toHaveBeenCalledWith('audio.menu');

@@ -9,10 +9,11 @@ import { image } from '../../zelvo/modules/image';
 import { language } from '../../zelvo/modules/language';
 import { canvas, enumColor, gr, PLAYER } from '../records';
 import { rebornAll } from '../scripts/buildsFunctions';
-import { funcReset, funcSave } from '../scripts/saveAndLoad';
+import { funcReset } from '../scripts/saveAndLoad';
 import { CircleBtn } from './components/circleButton';
 import { shortText } from './components/shortText';
 import { UI } from './main';
+import { saveProgress } from './saving';
 
 export type DialogKind = 'message' | 'win' | 'lose' | 'quest';
 
@@ -108,8 +109,7 @@ export const dialog = {
       } else {
         this.add('message', 'dialog.message.respawn');
       }
-      // the store reports a failed write itself; play goes on
-      funcSave().catch(() => {});
+      saveProgress();
     });
   },
 
