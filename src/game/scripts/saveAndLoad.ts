@@ -158,6 +158,8 @@ export async function funcReset(): Promise<void> {
   });
   Object.assign(GAME, newGame());
   WORLD.shadows = {};
+  // setup registers them again, all locked
+  UI.achievements.stack.length = 0;
   UI.tutorial.target.active = false;
   await setup();
   PLAYER.target = placeWorld();

@@ -134,6 +134,10 @@ export async function setup(): Promise<void> {
   for (const [id, grip, damage, cooldown, need, count] of WEAPONS) weapon(id, grip, damage, cooldown, need, count);
   GAME.weapons.stick.find = true;
   for (const [id, [w, h, ax, ay, frames], params] of ENEMIES) await enemy(id, [w, h, ax, ay, frames, 0.8], { ...params });
+
+  // the achievements come last; their unit belongs to the interface
+  const { registerAchievements } = await import('../ui/achievements');
+  registerAchievements();
 }
 
 // A stored id that this catalogue no longer holds must not break drawing.
