@@ -1,10 +1,276 @@
-// The book: statistics, skins, weapons, achievements and settings. Its pages come
-// later; it opens and closes through the heads-up display already.
+// The book: statistics, skins and weapons to choose among those unlocked, the
+// achievements, and, without a portal, the settings. Its tabs are fixed when the unit
+// loads, after the portal and the language tables are known.
+import { cfg, state } from '../../zelvo';
+import { ads } from '../../zelvo/modules/ads';
+import { image, type _Image } from '../../zelvo/modules/image';
+import { language } from '../../zelvo/modules/language';
+import { hooks } from '../hooks';
+import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
+import type { Skin, SkinPart } from '../scripts/classes/Skin';
+import type { Weapon } from '../scripts/classes/Weapon';
+import { formatTime } from '../scripts/generator';
+import { funcSave } from '../scripts/saveAndLoad';
+import type { Hero } from '../templates/player';
+import type { Achievement } from './achievements';
+import { ActiveCircleBtn } from './components/activeCircleButton';
+import { Button } from './components/button';
+import type { CircleBtn } from './components/circleButton';
+import { drawPagination } from './components/pagination';
+import { shortText } from './components/shortText';
 import { UI } from './main';
+import { saveProgress } from './saving';
+
+export type BookTab = 'stats' | 'skins' | 'weapons' | 'achievements' | 'settings';
+
+const face = (x: number, y: number) => new ActiveCircleBtn(image.create('img.ui.button', x, y, 48, 48, 24, 24, 4, UI.defSpeed));
+
+const tabs: Partial<Record<BookTab, ActiveCircleBtn>> = {
+  stats: face(384, 0),
+  skins: face(384, 48),
+  weapons: face(384, 96),
+  achievements: face(192, 0),
+};
+// the settings, quit included, are the shell's business when a portal hosts the game
+if (!ads.sdk) tabs.settings = face(384, 240);
+const tabKeys = Object.keys(tabs) as BookTab[];
+
+export interface LanguageEntry {
+  id: string;
+  place: Button;
+  button: ActiveCircleBtn;
+}
+
+// the figure on the skin and weapon pages; the weapon slot is filled per frame
+const bare: SkinPart[] = ['hand', 'foot', 'body', 'hand', 'foot'];
+const armed: (SkinPart | Weapon)[] = ['hand', 'foot', 'body', 'hand', 'hand', 'foot'];
+
+const text = (key: string) => language.use(key) || '';
+
+function label(value: string, x: number, y: number, color: string, size: number, align: string): void {
+  if (gr) gr.text.draw(value, x, y, color, 1, size, cfg.font.name, align);
+}
+
+/** Waves won for "wave", coins earned for "coins"; nothing else counts. */
+export function unlockValue(need: string): number {
+  if (need === 'wave') return GAME.stats.wave;
+  if (need === 'coins') return GAME.stats.coins;
+  return 0;
+}
+
+export function isUnlocked(item: Skin | Weapon): boolean {
+  if (unlockValue(item.need) < item.count) return false;
+  // a weapon without a count is only had by finding it
+  return item.count !== 0 || !('find' in item) || item.find;
+}
+
+const lockedFirst = (a: Achievement, b: Achievement) => Number(a.unlock) - Number(b.unlock);
 
 export const book = {
   active: false,
-  draw(_cvs: CanvasRenderingContext2D, _size: number, _offset: number): void {},
+  button: tabs,
+  current: 'stats' as BookTab,
+  /** The skin or weapon shown. */
+  page: 0,
+  /** The walking phase of the figure on the skin and weapon pages. */
+  skinmove: 0,
+  reset: new Button('buttons.reset'),
+  quit: new Button('buttons.quit'),
+  help: new Button('buttons.help'),
+  fullscreen: new Button('buttons.fullscreen'),
+  langs: Object.keys(language.table).map(
+    (id): LanguageEntry => ({
+      id,
+      place: new Button(String(language.table[id].title ?? id)),
+      button: new ActiveCircleBtn(image.create('img.ui.button', 0, 0, 48, 48, 24, 24, 4, UI.defSpeed)),
+    }),
+  ),
+
+  draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    if (!gr) return;
+    this.drawTabs(cvs, size, offset);
+    switch (this.current) {
+      case 'stats':
+        return this.drawStats(size, offset);
+      case 'skins':
+        return this.drawSkins(cvs, size, offset);
+      case 'weapons':
+        return this.drawWeapons(cvs, size, offset);
+      case 'achievements':
+        return this.drawAchievements(cvs, size, offset);
+      case 'settings':
+        return this.drawSettings(size, offset);
+    }
+  },
+
+  /** A row that ends one slot left of the close button; the open tab is crowned in purple. */
+  drawTabs(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    const n = tabKeys.length;
+    const x0 = canvas.id.width - (offset + size) - n * (size + offset) + size * 0.5;
+    for (let i = 0; i < n; i++) {
+      const tab = tabKeys[i];
+      if (this.button[tab]!.draw(cvs, x0 + (size + offset) * i, offset + size * 0.5, size, tab === this.current, enumColor.purple)) {
+        this.current = tab;
+        this.page = 0;
+      }
+    }
+  },
+
+  drawStats(size: number, offset: number): void {
+    const W = canvas.id.width;
+    const H = canvas.id.height;
+    const stats = GAME.stats;
+    const row = size * 0.5 + offset;
+    let n = 0;
+    for (const _key in stats) n++;
+    const y0 = (H - n * row) * 0.5;
+    label(text('dialog.stats.title'), W * 0.5, y0 - offset - size * 0.5, enumColor.purple, size * 0.5, 'center-bottom');
+    // the rows go in the record's order and carry no labels
+    let i = 0;
+    for (const key in stats) {
+      const value = stats[key as keyof typeof stats];
+      label(key === 'time' ? formatTime(value) : shortText(value), W * 0.5, y0 + row * i++, enumColor.white, size * 0.5, 'center-middle');
+    }
+    let y = y0 + row * n + offset + size * 0.25;
+    if (PLAYER.wave > 1 && ads.sdk) {
+      if (this.reset.draw(UI.button.reset, W * 0.5, y, size, offset)) askReset();
+      y += offset + size;
+    }
+    if (this.help.draw(UI.button.help, W * 0.5, y, size, offset)) {
+      // the window stays open: the tutorial pages take the book's place
+      this.active = false;
+      UI.tutorial.active = true;
+    }
+    y += offset + size;
+    if (!ads.sdk && this.quit.draw(UI.button.quit, W * 0.5, y, size, offset)) quit();
+  },
+
+  drawSkins(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    const skins = Object.values(GAME.skins);
+    this.page = drawPagination(cvs, size, offset, this.page, skins.length);
+    const skin = skins[this.page];
+    if (!skin) return;
+    const y1 = this.drawFigure(cvs, skin, bare, size, offset, 'skins.' + skin.id);
+    if (this.drawUnlock(cvs, skin, PLAYER.skin === skin.id, y1, size, offset)) PLAYER.skin = skin.id;
+  },
+
+  drawWeapons(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    const weapons = Object.values(GAME.weapons);
+    this.page = drawPagination(cvs, size, offset, this.page, weapons.length);
+    const weapon = weapons[this.page];
+    const skin = GAME.skins[PLAYER.skin];
+    if (!weapon || !skin) return;
+    armed[3] = weapon;
+    const y1 = this.drawFigure(cvs, skin, armed, size, offset, 'weapons.' + weapon.id);
+    if (this.drawUnlock(cvs, weapon, PLAYER.weapon === weapon.id, y1, size, offset)) PLAYER.weapon = weapon.id;
+    if (isUnlocked(weapon)) drawWeaponStats(weapon, y1, size, offset);
+  },
+
+  /** The figure walking at the hero's pace and the name under it; gives the line under its feet. */
+  drawFigure(cvs: CanvasRenderingContext2D, skin: Skin, stack: readonly (SkinPart | Weapon)[], size: number, offset: number, name: string): number {
+    const W = canvas.id.width;
+    const H = canvas.id.height;
+    const body = skin.image.body;
+    skin.draw(cvs, W * 0.5, H * 0.5, size * 0.5, stack, this.skinmove);
+    const hero = PLAYER.target as Hero | false;
+    if (hero) this.skinmove += hero.speed * state.deltaTime;
+    const y1 = H * 0.5 + offset + (body.h - body.yoff) * ((size * 0.5) / 24);
+    label(text(name), W * 0.5, y1 + size + offset, enumColor.purple, size * 0.8, 'center-bottom');
+    return y1;
+  },
+
+  /** The progress towards a locked item, else its accept button or the chosen mark; true when accepted. */
+  drawUnlock(cvs: CanvasRenderingContext2D, item: Skin | Weapon, chosen: boolean, y1: number, size: number, offset: number): boolean {
+    const x = canvas.id.width * 0.5;
+    const y2 = y1 + size * 1.5 + offset * 2;
+    if (!isUnlocked(item)) {
+      if (item.count !== 0) label(shortText(unlockValue(item.need)) + ' / ' + shortText(item.count), x, y2, enumColor.white, size * 0.5, 'center-top');
+      else label(text('dialog.stats.' + item.need), x, y2, enumColor.yellow, size * 0.5, 'center-middle');
+      return false;
+    }
+    if (chosen) {
+      label(text('shop.select'), x, y2, enumColor.grey, size * 0.5, 'center-middle');
+      return false;
+    }
+    return UI.button.accept.draw(cvs, x, y2, size);
+  },
+
+  /** Locked ones first, three to a page; the page survives closing the book. */
+  drawAchievements(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    const a = UI.achievements;
+    if (!a) return;
+    const W = canvas.id.width;
+    const H = canvas.id.height;
+    a.stack.sort(lockedFirst);
+    a.page = drawPagination(cvs, size, offset, a.page, Math.ceil(a.stack.length / a.max));
+    const first = a.page * a.max;
+    const m = Math.max(0, Math.min(a.max, a.stack.length - first));
+    const x = W * 0.25;
+    const tx = x + size * 0.5 + offset;
+    for (let i = 0; i < m; i++) {
+      const entry = a.stack[first + i];
+      const y = (H - (size + offset) * m) * 0.5 + size * 0.5 + (size + offset) * i;
+      entry.icon.current_frame = entry.unlock ? 1 : 0;
+      entry.icon.draw(cvs, x, y, size, size);
+      const key = 'achievements.id.' + entry.id;
+      label(text(key + '.title'), tx, y, entry.unlock ? enumColor.yellow : enumColor.white, size * 0.5, 'left-bottom');
+      if (entry.unlock) label(text('achievements.unlock'), tx, y, enumColor.green, size * 0.5, 'left-top');
+      else label(text(key + '.description'), tx, y, enumColor.grey, size * 0.5, 'left-top');
+    }
+  },
+
+  drawSettings(size: number, offset: number): void {
+    const W = canvas.id.width;
+    const H = canvas.id.height;
+    const y3 = (H - this.langs.length * (size + offset)) * 0.5;
+    label(text('windows.settings.language'), W * 0.5, y3 - size * 0.5 - offset, enumColor.yellow, size * 0.5, 'center-bottom');
+    for (let i = 0; i < this.langs.length; i++) {
+      const entry = this.langs[i];
+      const icon: CircleBtn = language.select === entry.id ? UI.button.accept : entry.button;
+      if (entry.place.draw(icon, W * 0.5, y3 + (size + offset) * i, size, offset)) {
+        language.select = entry.id;
+        saveProgress({ lang: { select: entry.id } });
+      }
+    }
+    if (this.fullscreen.draw(UI.button.fullscreen, W * 0.5, H * 0.75, size, offset) && hooks.setFullScreen) {
+      hooks.setFullScreen();
+      cfg.fullscreen = !cfg.fullscreen;
+      saveProgress({ fullscreen: cfg.fullscreen });
+    }
+    if (this.reset.draw(UI.button.reset, W * 0.5, H * 0.75 + size + offset, size, offset)) askReset();
+  },
 };
+
+/** Damage with the weapon skill and the cooldown, in a black box under the figure. */
+function drawWeaponStats(weapon: Weapon, y1: number, size: number, offset: number): void {
+  if (!gr) return;
+  const w = 4 * (size + offset) + 2 * offset;
+  const h = size * 0.5 + 2 * offset;
+  const left = (canvas.id.width - w) * 0.5;
+  const top = y1 + size * 2 + offset * 2;
+  gr.round(left, top, w, h, size * 0.5, enumColor.black);
+  const y = top + h * 0.5;
+  const damage = shortText(Math.floor(weapon.damage * (1 + PLAYER.params.weapon / 10)));
+  statEntry(UI.icons.params.damage, damage, left + offset + size * 0.5, y, size, offset);
+  statEntry(UI.icons.params.timer, String(weapon.timer), left + offset + size * 0.5 + (size + offset) * 2, y, size, offset);
+}
+
+function statEntry(icon: _Image | undefined, value: string, x: number, y: number, size: number, offset: number): void {
+  if (icon && gr) icon.draw(gr.cvs, x, y, size * 0.5, size * 0.5);
+  label(value, x + size * 0.5 + offset, y, enumColor.white, size * 0.5, 'left-middle');
+}
+
+/** The yes-or-no question; the dialog erases the progress if the player agrees. */
+function askReset(): void {
+  UI.dialog.add(['message', 'quest'], 'dialog.message.reset');
+}
+
+/** The shell closes the game only once everything is safely written. */
+function quit(): void {
+  funcSave().then(
+    () => hooks.setQuit?.(),
+    () => {},
+  );
+}
 
 UI.book = book;

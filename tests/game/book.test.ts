@@ -1,0 +1,274 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordingContext } from '../../src/platform/fake/context';
+import { FakeHost } from '../../src/platform/fake/host';
+import { MemoryStore } from '../../src/platform/fake/store';
+import { cfg } from '../../src/zelvo';
+import { ads } from '../../src/zelvo/modules/ads';
+import { language } from '../../src/zelvo/modules/language';
+import { save } from '../../src/zelvo/modules/save';
+import { hooks } from '../../src/game/hooks';
+import { enumColor, GAME, gr, PLAYER } from '../../src/game/records';
+import { UI } from '../../src/game/ui/main';
+import { bootGame, type Game } from './boot';
+
+// the size rule on the 800 x 600 surface
+const W = 800;
+const H = 600;
+const size = 75;
+const offset = 7.5;
+// the figure's body sheet cell is 80 high with its anchor 76 down
+const y1 = H / 2 + offset + (80 - 76) * (size / 2 / 24);
+const y2 = y1 + size * 1.5 + offset * 2;
+
+const store = new MemoryStore();
+const saves = vi.spyOn(save, 'set');
+let game: Game;
+let ctx: RecordingContext;
+
+beforeAll(async () => {
+  game = await bootGame({ store });
+  ctx = game.fake.surface().ctx;
+});
+
+beforeEach(async () => {
+  Object.assign(UI.book, { active: true, current: 'stats', page: 0 });
+  UI.window.active = true;
+  for (const name of ['shop', 'upgrade', 'tutorial', 'dialog'] as const) UI[name].active = false;
+  Object.assign(GAME.stats, { wave: 0, enemies: 0, time: 0, coins: 0 });
+  Object.assign(PLAYER, { wave: 1, skin: 'default', weapon: 'stick' });
+  PLAYER.params.weapon = 0;
+  for (const w of Object.values(GAME.weapons)) w.find = w.id === 'stick';
+  ads.sdk = '';
+  language.select = 'en';
+  store.faults.failWrite = false;
+  await game.frames(1);
+  saves.mockClear();
+});
+
+/** A release at (x, y) and the frame that sees it. */
+async function click(x: number, y: number): Promise<void> {
+  game.fake.pointer('mouseup', x, y);
+  await game.frames(1);
+}
+
+/** The texts drawn in the next frame, with their colours. */
+async function frameTexts(): Promise<{ text: unknown; fill: unknown }[]> {
+  ctx.clearCalls();
+  await game.frames(1);
+  return ctx.named('fillText').map((c) => ({ text: c.args[0], fill: c.fillStyle }));
+}
+const texts = async () => (await frameTexts()).map((t) => t.text);
+
+/** Tab i's centre in a row of n that ends one slot left of the close button. */
+const tab = (i: number, n = 5): [number, number] => [W - (offset + size) - n * (size + offset) + size / 2 + (size + offset) * i, offset + size / 2];
+/** The statistics page's button j, with its icon at the pill's left end. */
+function statsButton(j: number, title: string): [number, number] {
+  const y0 = (H - 4 * (size / 2 + offset)) / 2;
+  const y = y0 + (size / 2 + offset) * 4 + offset + size / 4 + (offset + size) * j;
+  return [W / 2 - (widthAt(title) + 2 * offset) / 2 - size / 2, y];
+}
+const widthAt = (text: string) => (gr as Exclude<typeof gr, false>).text.width(text, size / 2);
+
+async function show(current: 'skins' | 'weapons' | 'achievements' | 'settings', page = 0): Promise<void> {
+  Object.assign(UI.book, { current, page });
+  await game.frames(1);
+}
+
+describe('tabs', () => {
+  it('opens from the heads-up display with a click', async () => {
+    UI.book.active = false;
+    UI.window.active = false;
+    await game.frames(12);
+    await click(W - (offset + size / 2), 2 * offset + 1.5 * size);
+    expect([UI.book.active, UI.window.active]).toEqual([true, true]);
+  });
+
+  it.each([
+    [1, 'skins'],
+    [2, 'weapons'],
+    [3, 'achievements'],
+    [4, 'settings'],
+    [0, 'stats'],
+  ])('tab %i opens %s, at its first entry', async (i, current) => {
+    expect(Object.keys(UI.book.button)).toEqual(['stats', 'skins', 'weapons', 'achievements', 'settings']);
+    UI.book.page = 3;
+    await click(...tab(i));
+    expect([UI.book.current, UI.book.page]).toEqual([current, 0]);
+  });
+});
+
+describe('the statistics page', () => {
+  it('shows the totals without labels, the time as hours, minutes and seconds', async () => {
+    Object.assign(GAME.stats, { wave: 12, enemies: 1500, time: 3725.6, coins: 999 });
+    const drawn = await texts();
+    expect(drawn.slice(drawn.indexOf('Statistics'), drawn.indexOf('Statistics') + 5)).toEqual(['Statistics', '12', '1.50K', '01:02:05', '999']);
+  });
+
+  it.each([
+    ['', 5, ['Help', 'Quit']],
+    ['crazygames', 1, ['Help']],
+    ['crazygames', 2, ['Reset', 'Help']],
+  ])('with the portal %j at wave %i offers %j', async (sdk, wave, buttons) => {
+    ads.sdk = sdk;
+    PLAYER.wave = wave;
+    const drawn = await texts();
+    expect(drawn.filter((t) => ['Reset', 'Help', 'Quit'].includes(t as string))).toEqual(buttons);
+  });
+
+  it('asks the reset question, and help swaps the book for the tutorial pages', async () => {
+    ads.sdk = 'crazygames';
+    PLAYER.wave = 2;
+    await click(...statsButton(0, 'Reset'));
+    expect([UI.dialog.active, UI.dialog.type.check('message', 'quest'), UI.dialog.params]).toEqual([true, true, ['dialog.message.reset']]);
+    UI.dialog.active = false;
+    await click(...statsButton(1, 'Help'));
+    expect([UI.book.active, UI.tutorial.active, UI.window.active]).toEqual([false, true, true]);
+  });
+
+  it('quits only once the progress is written', async () => {
+    const quit = vi.spyOn(hooks, 'setQuit');
+    store.faults.failWrite = true;
+    await click(...statsButton(1, 'Quit'));
+    await game.frames(2);
+    expect(quit).not.toHaveBeenCalled();
+    store.faults.failWrite = false;
+    await click(...statsButton(1, 'Quit'));
+    await game.frames(2);
+    expect(saves.mock.calls.at(-1)![0]).toHaveProperty('builds');
+    expect(quit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the skin page', () => {
+  it.each([
+    ['skivl at 4 waves won', 1, { wave: 4 }, { text: '4 / 5', fill: enumColor.white }],
+    ['the wizard at 9999 coins earned', 5, { coins: 9999 }, { text: '9.99K / 10K', fill: enumColor.white }],
+    ['the chosen skin', 0, {}, { text: 'Selected', fill: enumColor.grey }],
+  ])('shows %s', async (_, page, stats, shown) => {
+    Object.assign(GAME.stats, stats);
+    await show('skins', page);
+    expect(await frameTexts()).toContainEqual(shown);
+  });
+
+  it('chooses an unlocked skin at once and refuses a locked one', async () => {
+    GAME.stats.coins = 9999;
+    await show('skins', 5);
+    await click(W / 2, y2);
+    expect(PLAYER.skin).toBe('default');
+    GAME.stats.coins = 10000;
+    await game.frames(1);
+    await click(W / 2, y2);
+    expect(PLAYER.skin).toBe('wizard');
+    expect(await texts()).toContain('Selected');
+  });
+
+  it('wraps round past the last skin and walks the figure at the hero\'s pace', async () => {
+    await show('skins', 7);
+    await click(W - (size / 2 + offset), H / 2);
+    expect(UI.book.page).toBe(0);
+    const before = UI.book.skinmove;
+    await game.frames(1, 100);
+    expect(UI.book.skinmove - before).toBeCloseTo(30, 6);
+  });
+});
+
+describe('the weapon page', () => {
+  it('shows the finding rule until the weapon is found, then lets it be chosen', async () => {
+    await show('weapons', 1);
+    expect(await frameTexts()).toContainEqual({ text: 'Find it in battle', fill: enumColor.yellow });
+    await click(W / 2, y2);
+    expect(PLAYER.weapon).toBe('stick');
+    GAME.weapons.bat.find = true;
+    await game.frames(1);
+    await click(W / 2, y2);
+    expect(PLAYER.weapon).toBe('bat');
+  });
+
+  it.each([
+    ['the pan at 499 coins', 3, { coins: 499 }, '499 / 500'],
+    ['the blue light sword at 4 waves', 5, { wave: 4 }, '4 / 5'],
+  ])('counts %s', async (_, page, stats, shown) => {
+    Object.assign(GAME.stats, stats);
+    await show('weapons', page);
+    expect(await texts()).toContain(shown);
+  });
+
+  it('shows damage with the weapon skill and the cooldown as a plain number', async () => {
+    PLAYER.params.weapon = 3;
+    await show('weapons', 0);
+    const drawn = await texts();
+    expect(drawn).toContain('13');
+    expect(drawn).toContain('0.5');
+  });
+});
+
+describe('the achievements page', () => {
+  it('lists the locked ones first, three to a page, keeping their order otherwise', async () => {
+    const a = UI.achievements;
+    for (const x of a.stack) x.unlock = x.id === 'wave10' || x.id === 'coins50';
+    a.page = 0;
+    await show('achievements');
+    expect(a.stack.map((x) => x.id)).toEqual(['wave25', 'wave50', 'capibara', 'wave10', 'coins50']);
+    expect((await texts()).filter((t) => ['Veteran', 'Legend', 'Capybara', 'Rookie', 'Rich'].includes(t as string))).toEqual(['Veteran', 'Legend', 'Capybara']);
+    a.page = 1;
+    const second = await frameTexts();
+    expect(second).toContainEqual({ text: 'Rookie', fill: enumColor.yellow });
+    expect(second).toContainEqual({ text: 'Unlocked', fill: enumColor.green });
+    expect(second.map((t) => t.text)).toContain('2/2');
+  });
+});
+
+describe('the settings page', () => {
+  /** Language entry i's icon, at the pill's left end. */
+  function languageIcon(i: number): [number, number] {
+    const y3 = (H - 3 * (size + offset)) / 2;
+    const title = String(language.table[Object.keys(language.table)[i]].title);
+    return [W / 2 - (widthAt(title) + 2 * offset) / 2 - size / 2, y3 + (size + offset) * i];
+  }
+
+  it('selects a language and saves just that choice', async () => {
+    await show('settings');
+    expect(UI.book.langs.map((l) => l.id)).toEqual(['ru', 'en', 'zh']);
+    await click(...languageIcon(0));
+    expect(language.select).toBe('ru');
+    expect(saves.mock.calls.map(([d]) => d)).toEqual([{ lang: { select: 'ru' } }]);
+    expect(await texts()).toContain('Язык');
+  });
+
+  it('switches full screen through the host hook and saves the new setting', async () => {
+    const full = vi.spyOn(hooks, 'setFullScreen');
+    cfg.fullscreen = undefined;
+    await show('settings');
+    const x = W / 2 - (widthAt('Full screen') + 2 * offset) / 2 - size / 2;
+    await click(x, H * 0.75);
+    expect([full.mock.calls.length, cfg.fullscreen]).toEqual([1, true]);
+    await click(x, H * 0.75);
+    expect(cfg.fullscreen).toBe(false);
+    expect(saves.mock.calls.map(([d]) => d)).toEqual([{ fullscreen: true }, { fullscreen: false }]);
+  });
+});
+
+describe('with a portal', () => {
+  // a second game in a fresh module graph: the tabs are fixed when the book's unit loads
+  let portal: { UI: typeof UI; game: Game };
+  beforeAll(async () => {
+    vi.resetModules();
+    (await import('../../src/zelvo/eng/host')).setHost(new FakeHost().host);
+    const boot = await import('./boot');
+    const url = (await import('../../src/zelvo/modules/ads')).ads.url.crazygames;
+    const install = () => void ((globalThis as Record<string, unknown>).CrazyGames = { SDK: { game: {} } });
+    const g = await boot.bootGame({ params: { portal: 'crazygames' }, scripts: { [url]: install } });
+    portal = { UI: (await import('../../src/game/ui/main')).UI, game: g };
+  });
+
+  it('has four tabs and no settings page', async () => {
+    const book = portal.UI.book;
+    expect(Object.keys(book.button)).toEqual(['stats', 'skins', 'weapons', 'achievements']);
+    Object.assign(book, { active: true, current: 'stats' });
+    portal.UI.window.active = true;
+    await portal.game.frames(1);
+    portal.game.fake.pointer('mouseup', ...tab(3, 4));
+    await portal.game.frames(1);
+    expect(book.current).toBe('achievements');
+  });
+});
