@@ -197,3 +197,22 @@ describe('the range ring', () => {
     expect(b.distAlpha).toBe(0);
   });
 });
+
+describe('placement marks', () => {
+  it('the helper being moved shows at half opacity, every other building gets a red disc', async () => {
+    const { UI } = await import('../../src/game/ui/main');
+    const { enumColor } = await import('../../src/game/records');
+    const moved = await helper('wizard', 300, -300);
+    const other = await helper('biblio', -300, -300);
+    Object.assign(UI.mouse.target, { active: true, destroy: moved.id });
+    const ctx = f.fake.surface().ctx;
+    ctx.clearCalls();
+    for (const b of [moved, other]) b.__funcDraw!.call(b, ctx.asContext, 0);
+    Object.assign(UI.mouse.target, { active: false, destroy: false });
+    const sprites = ctx.named('drawImage');
+    expect(sprites.map((c) => c.globalAlpha)).toEqual([0.5, 1]);
+    const discs = ctx.named('arc').filter((c) => c.args[2] === 72);
+    expect(discs.map((c) => c.args.slice(0, 2))).toEqual([[-300, -300]]);
+    expect(ctx.named('fill').some((c) => c.fillStyle === enumColor.red && c.globalAlpha === 0.25)).toBe(true);
+  });
+});

@@ -55,9 +55,9 @@ export function startWave(): void {
   GAME.wave = { enemies: list.data, count: list.length, timer: timer.create(0.5 + (PLAYER.hard - 1)), max: list.length };
 }
 
-/** The dialog comes from the interface; until it is there a wave still ends cleanly. */
+// the dialog unit loads last; a wave that ended before it would still end cleanly
 function openDialog(kind: 'win' | 'lose'): void {
-  (UI as { dialog?: { add(type: string): void } }).dialog?.add(kind);
+  UI.dialog?.add(kind);
 }
 
 function waveSeconds(): number {

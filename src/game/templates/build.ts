@@ -40,11 +40,6 @@ export interface BuildObj extends Obj {
   funcdestroy(): void;
 }
 
-/** The placement state the interface keeps while a helper follows the pointer. */
-interface Placement {
-  mouse?: { target?: { active: boolean; destroy: string | false } };
-}
-
 // One list reused by every cast, so a cast allocates nothing but its bullets.
 const inRange: Obj[] = [];
 
@@ -181,8 +176,8 @@ function draw(this: BuildObj, ctx: CanvasRenderingContext2D): void {
   const img = this.image;
   if (!img) return;
   let alpha = 1;
-  const placing = (UI as Placement).mouse?.target;
-  if (placing?.active) {
+  const placing = UI.mouse.target;
+  if (placing.active) {
     if (placing.destroy === this.id) alpha = 0.5;
     else if (gr) gr.circle(this.x, this.y, cfg.grid, 0, Math.PI * 2, enumColor.red, 0.25);
   }
