@@ -100,6 +100,17 @@ describe('the win end', () => {
     expect(PLAYER.hard).toBeCloseTo(hard);
   });
 
+  it('stands a flag up that fell as the last enemy died', async () => {
+    f.flag.hp = 0;
+    f.flag.isDeath = true;
+    await win(1);
+    expect([f.flag.hp, f.flag.isDeath]).toEqual([15, false]);
+    startWave();
+    await f.frames(12, 50);
+    expect(dialogs).toEqual(['win']);
+    expect(PLAYER.isBattle).toBe(true);
+  });
+
   it('waits while an enemy is still dying', async () => {
     startWave();
     GAME.wave.count = 0;

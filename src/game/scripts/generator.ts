@@ -88,7 +88,12 @@ export function winEnd(): void {
   stats.coins += PLAYER.wavecoins;
   stats.enemies += PLAYER.enemy;
   if ((PLAYER.wave - 1) % 5 === 0) PLAYER.hard += 0.1;
-  for (const b of search.search<Living>('build')) heal(b);
+  for (const b of search.search<Living>('build')) {
+    heal(b);
+    // a flag that fell in the frame the last enemy died stands again with its health,
+    // or the next wave would be lost at its first enemy
+    if (b.type === 'flag') b.isDeath = false;
+  }
   GAME.wave = {};
   hooks.setStatusBar?.(-1);
 }
