@@ -133,4 +133,6 @@ function startMove(target: BuildObj): void {
     params: { level: target.level ?? 1, ...target.params },
     destroy: target.id,
   });
+  // while the spotlight may show the hero leaves his drawing to it, and placement draws no spotlight
+  UI.tutorial.target.view = false;
 }
