@@ -12,6 +12,7 @@ import { rebornAll } from '../scripts/buildsFunctions';
 import { funcReset } from '../scripts/saveAndLoad';
 import { CircleBtn } from './components/circleButton';
 import { shortText } from './components/shortText';
+import { fitSize, wrapLines } from './fitText';
 import { UI } from './main';
 import { saveProgress } from './saving';
 
@@ -63,7 +64,11 @@ export const dialog = {
 
     if (message) gr.text.draw(text('dialog.message.title'), W / 2, offset + size / 2, enumColor.purple, 1, 0.75 * size, font, 'center-middle');
     if (result) this.drawResult(cvs, size, offset);
-    if (message) gr.text.drawMultiLine(text(this.params[0], ...this.params.slice(1)), W / 2, H / 2, W / 2, enumColor.white, 1, size / 2, font, 'center-middle');
+    if (message) {
+      const lines = wrapLines(text(this.params[0], ...this.params.slice(1)), W / 2, size / 2);
+      // a last word or a long word may pass the wrap width: the font shrinks before the text leaves the screen
+      gr.text.drawMultiLine(lines, W / 2, H / 2, 0, enumColor.white, 1, fitSize(lines, W - 2 * offset, size / 2), font, 'center-middle');
+    }
 
     const confetti = (message || this.is('win')) && !quest;
     if (confetti && this.isConfetti < 4) {

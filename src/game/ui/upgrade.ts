@@ -7,6 +7,7 @@ import { canvas, enumColor, gr, PLAYER, type Params } from '../records';
 import { CircleBtn } from './components/circleButton';
 import { drawPagination } from './components/pagination';
 import { shortText } from './components/shortText';
+import { fitSize, wrapLines } from './fitText';
 import { UI } from './main';
 
 type Skill = keyof Params;
@@ -46,26 +47,27 @@ export const upgrade = {
     // the screen less room for the two arrows, split into columns
     const cw = (W - 2 * (size + 2 * offset)) / this.max;
     const cx = (W - skills.length * cw) / 2;
-    for (let i = 0; i < skills.length; i++) this.drawSkill(cvs, skills[i], i, cx + cw * i + cw / 2, size, offset);
+    // words wrap at a quarter screen less an icon; text without spaces may fill its column
+    const texts = skills.map((name) => skillTexts(name, W / 4 - size, cw - 2 * offset, size / 2));
+    // one font for the page, small enough for its widest text to stay in its column
+    let font = size / 2;
+    for (const t of texts) font = Math.min(font, fitSize([t.title, ...t.lines], cw - 2 * offset, size / 2));
+    for (let i = 0; i < skills.length; i++) this.drawSkill(cvs, skills[i], i, cx + cw * i + cw / 2, texts[i], font, size, offset);
     drawPoints(cvs, size, offset);
   },
 
   /** Picture, title with the value, description, and the raise button while points remain. */
-  drawSkill(cvs: CanvasRenderingContext2D, name: Skill, column: number, nx: number, size: number, offset: number): void {
+  drawSkill(cvs: CanvasRenderingContext2D, name: Skill, column: number, nx: number, texts: SkillTexts, font: number, size: number, offset: number): void {
     const picture = this.images[name];
     if (!picture || !gr) return;
     const W = canvas.id.width;
     const H = canvas.id.height;
     const cy = H / 2;
-    const font = cfg.font.name;
-    const key = 'windows.upgrade.' + name;
-    const lines = gr.text.multiLine(language.use(key + '.description') || '', W / 4 - size, size / 2, font);
     picture.draw(cvs, nx, cy - offset - size, 2 * size, 2 * size);
-    const title = (language.use(key + '.title') || '') + '(' + shortText(PLAYER.params[name]) + ')';
-    gr.text.draw(title, nx, cy - 2 * size - 2 * offset, enumColor.purple, 1, size / 2, font, 'center-bottom');
-    gr.text.drawMultiLine(lines, nx, cy, 0, enumColor.white, 1, size / 2, font, 'center-top');
+    gr.text.draw(texts.title, nx, cy - 2 * size - 2 * offset, enumColor.purple, 1, font, cfg.font.name, 'center-bottom');
+    gr.text.drawMultiLine(texts.lines, nx, cy, 0, enumColor.white, 1, font, cfg.font.name, 'center-top');
     if (PLAYER.upgrade <= 0) return;
-    if (this.button[column].draw(cvs, nx, cy + (lines.length * size) / 2 + size / 2 + offset, size)) {
+    if (this.button[column].draw(cvs, nx, cy + texts.lines.length * font + size / 2 + offset, size)) {
       PLAYER.params[name]++;
       PLAYER.upgrade--;
       Add.confetti(0, H / 2, 0, true);
@@ -73,6 +75,21 @@ export const upgrade = {
     }
   },
 };
+
+interface SkillTexts {
+  /** The title with the skill's value, as Урон(3). */
+  title: string;
+  /** The description wrapped at the font size the page starts from. */
+  lines: string[];
+}
+
+function skillTexts(name: Skill, wrap: number, room: number, size: number): SkillTexts {
+  const key = 'windows.upgrade.' + name;
+  return {
+    title: (language.use(key + '.title') || '') + '(' + shortText(PLAYER.params[name]) + ')',
+    lines: wrapLines(language.use(key + '.description') || '', wrap, size, room),
+  };
+}
 
 /** Built like the coin counter, one line below it; shown even at 0 points. */
 function drawPoints(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
