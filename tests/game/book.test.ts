@@ -95,6 +95,18 @@ describe('tabs', () => {
     await click(...tab(i));
     expect([UI.book.current, UI.book.page]).toEqual([current, 0]);
   });
+
+  it('drops the row under the close button where the coin counter leaves it no room', async () => {
+    const phone = { size: 48.75, offset: 4.875 };
+    PLAYER.coins = 12345;
+    game.fake.resize(390, 844);
+    await game.frames(1);
+    expect({ ...UI.book.tabPlace(4, phone.size, phone.offset) }).toEqual({ x: 390 - (phone.offset + phone.size / 2), y: phone.size * 1.5 + phone.offset * 2 });
+    game.fake.resize(W, H);
+    await game.frames(1);
+    expect({ ...UI.book.tabPlace(4, size, offset) }).toEqual({ x: tab(4)[0], y: tab(4)[1] });
+    PLAYER.coins = 0;
+  });
 });
 
 describe('the statistics page', () => {

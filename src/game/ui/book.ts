@@ -51,6 +51,13 @@ function label(value: string, x: number, y: number, color: string, size: number,
   if (gr) gr.text.draw(value, x, y, color, 1, size, cfg.font.name, align);
 }
 
+/** The text size, made smaller when the text would not fit in room (a narrow phone, a long name). */
+function fitting(value: string, size: number, room: number): number {
+  if (!gr) return size;
+  const w = gr.text.width(value, size);
+  return w > room ? (size * room) / w : size;
+}
+
 /** Waves won for "wave", coins earned for "coins"; nothing else counts. */
 export function unlockValue(need: string): number {
   if (need === 'wave') return GAME.stats.wave;
@@ -63,6 +70,8 @@ export function isUnlocked(item: Skin | Weapon): boolean {
   // a weapon without a count is only had by finding it
   return item.count !== 0 || !('find' in item) || item.find;
 }
+
+const tabAt = { x: 0, y: 0 };
 
 const lockedFirst = (a: Achievement, b: Achievement) => Number(a.unlock) - Number(b.unlock);
 
@@ -103,13 +112,32 @@ export const book = {
     }
   },
 
-  /** A row that ends one slot left of the close button; the open tab is crowned in purple. */
-  drawTabs(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+  /**
+   * Tab i's centre, into `tabAt`. The row ends one slot left of the close button; on a
+   * screen too narrow for it beside the coin counter it drops one slot, under the button.
+   */
+  tabPlace(i: number, size: number, offset: number): { x: number; y: number } {
     const n = tabKeys.length;
-    const x0 = canvas.id.width - (offset + size) - n * (size + offset) + size * 0.5;
-    for (let i = 0; i < n; i++) {
+    let x = canvas.id.width - (offset + size) - n * (size + offset) + size * 0.5 + (size + offset) * i;
+    let y = offset + size * 0.5;
+    if (gr) {
+      const counter = gr.text.width(shortText(PLAYER.coins), size * 0.5) + size + 2 * offset;
+      if (x - (size + offset) * i - size * 0.5 < counter + offset) {
+        x += size + offset;
+        y += size + offset;
+      }
+    }
+    tabAt.x = x;
+    tabAt.y = y;
+    return tabAt;
+  },
+
+  /** The open tab is crowned in purple. */
+  drawTabs(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
+    for (let i = 0; i < tabKeys.length; i++) {
       const tab = tabKeys[i];
-      if (this.button[tab]!.draw(cvs, x0 + (size + offset) * i, offset + size * 0.5, size, tab === this.current, enumColor.purple)) {
+      const at = this.tabPlace(i, size, offset);
+      if (this.button[tab]!.draw(cvs, at.x, at.y, size, tab === this.current, enumColor.purple)) {
         this.current = tab;
         this.page = 0;
       }
@@ -175,7 +203,9 @@ export const book = {
     const hero = PLAYER.target as Hero | false;
     if (hero) this.skinmove += hero.speed * state.deltaTime;
     const y1 = H * 0.5 + offset + (body.h - body.yoff) * ((size * 0.5) / 24);
-    label(text(name), W * 0.5, y1 + size + offset, enumColor.purple, size * 0.8, 'center-bottom');
+    const title = text(name);
+    // between the page arrows
+    label(title, W * 0.5, y1 + size + offset, enumColor.purple, fitting(title, size * 0.8, W - 2 * (size + 2 * offset)), 'center-bottom');
     return y1;
   },
 
@@ -207,15 +237,18 @@ export const book = {
     const m = Math.max(0, Math.min(a.max, a.stack.length - first));
     const x = W * 0.25;
     const tx = x + size * 0.5 + offset;
+    // up to the next-page arrow
+    const room = W - (size + 2 * offset) - tx;
     for (let i = 0; i < m; i++) {
       const entry = a.stack[first + i];
       const y = (H - (size + offset) * m) * 0.5 + size * 0.5 + (size + offset) * i;
       entry.icon.current_frame = entry.unlock ? 1 : 0;
       entry.icon.draw(cvs, x, y, size, size);
       const key = 'achievements.id.' + entry.id;
-      label(text(key + '.title'), tx, y, entry.unlock ? enumColor.yellow : enumColor.white, size * 0.5, 'left-bottom');
-      if (entry.unlock) label(text('achievements.unlock'), tx, y, enumColor.green, size * 0.5, 'left-top');
-      else label(text(key + '.description'), tx, y, enumColor.grey, size * 0.5, 'left-top');
+      const title = text(key + '.title');
+      label(title, tx, y, entry.unlock ? enumColor.yellow : enumColor.white, fitting(title, size * 0.5, room), 'left-bottom');
+      const below = entry.unlock ? text('achievements.unlock') : text(key + '.description');
+      label(below, tx, y, entry.unlock ? enumColor.green : enumColor.grey, fitting(below, size * 0.5, room), 'left-top');
     }
   },
 
