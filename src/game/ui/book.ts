@@ -59,13 +59,13 @@ function fitting(value: string, size: number, room: number): number {
 }
 
 /** Waves won for "wave", coins earned for "coins"; nothing else counts. */
-export function unlockValue(need: string): number {
+function unlockValue(need: string): number {
   if (need === 'wave') return GAME.stats.wave;
   if (need === 'coins') return GAME.stats.coins;
   return 0;
 }
 
-export function isUnlocked(item: Skin | Weapon): boolean {
+function isUnlocked(item: Skin | Weapon): boolean {
   if (unlockValue(item.need) < item.count) return false;
   // a weapon without a count is only had by finding it
   return item.count !== 0 || !('find' in item) || item.find;
