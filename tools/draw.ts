@@ -6,19 +6,11 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { PNG } from 'pngjs';
 
-export const enumColor = {
-  black: '#1e0528',
-  white: '#fff0ff',
-  green: '#78e6b4',
-  yellow: '#fff096',
-  purple: '#9664e6',
-  blue: '#6eb4ff',
-  red: '#f05064',
-  darkpurple: '#3c285a',
-  brown: '#a05550',
-  darkgreen: '#3c5564',
-  grey: '#968796',
-} as const;
+// the game's own palette and seeded random, so art and game never drift apart
+import { enumColor } from '../src/game/records.ts';
+import { seededRandom } from '../src/platform/fake/random.ts';
+
+export { enumColor };
 
 export type ColorName = keyof typeof enumColor;
 export type Ctx = SKRSContext2D;
@@ -217,14 +209,5 @@ export function eye(g: Ctx, x: number, y: number, r: number, hurt = false): void
   circle(g, x + r * 0.35, y, r * 0.55, enumColor.black);
 }
 
-/** Deterministic random numbers (mulberry32). */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Deterministic random numbers. */
+export const rng = seededRandom;
