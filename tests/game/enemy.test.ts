@@ -51,6 +51,14 @@ describe('a kill', () => {
     expect(WORLD.coins).toHaveLength(1);
   });
 
+  it('refuses hits before its first frame, as a helper does, when the hero stands where it appears', async () => {
+    const e = f.put<Enemy>('enemy', 0, -750, { type: 'bug' });
+    const helper = f.put<BuildObj>('build', 0, -700, { type: 'wizard' });
+    expect(e.setDamage(11, f.hero)).toBe(false);
+    expect(helper.setDamage(1)).toBe(false);
+    expect(f.fake.errors).toEqual([]);
+  });
+
   it('refuses hits in its hit pause and once dying', async () => {
     const e = await enemy();
     expect(e.setDamage(11, f.flag)).toBe(true);

@@ -201,7 +201,8 @@ function upgrade(this: BuildObj): boolean {
 
 /** At most one hit per second, whoever lands it. */
 function setDamage(this: BuildObj, damage: number): boolean {
-  if (this.isDeath || !this.dash.check()) return false;
+  // one set down this frame has not had its create step yet
+  if (!this.__isCreate || this.isDeath || !this.dash.check()) return false;
   audio.play('audio.damage' + (1 + Math.floor(host.random() * 3)));
   this.hp -= damage;
   this.dash.reset();

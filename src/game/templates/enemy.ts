@@ -98,7 +98,8 @@ function die(e: Enemy, hitter: Obj, a: number): void {
 }
 
 function setDamage(this: Enemy, damage: number, hitter: Obj): boolean {
-  if (this.dash || this.isDeath) return false;
+  // one made this frame has not had its create step yet: no stats, no timers to hit
+  if (!this.__isCreate || this.dash || this.isDeath) return false;
   this.dash = true;
   this.dashTimer.reset();
   audio.play('audio.damage' + (1 + Math.floor(host.random() * 3)));
