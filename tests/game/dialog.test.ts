@@ -89,13 +89,15 @@ describe('opening', () => {
     confetti.mockRestore();
   });
 
-  it('shows the result title and no heading for a wave, and no offer without a portal', async () => {
-    Object.assign(PLAYER, { wavecoins: 12 });
+  it('shows the result title with the wave's time, kills and coins, no heading, and no offer without a portal', async () => {
+    Object.assign(PLAYER, { wavecoins: 12, enemy: 7, wavetime: 65.7 });
     UI.dialog.add('win');
     await game.frames(1);
     const title = ctx.named('fillText').find((c) => c.args[0] === 'Statistics')!;
-    // three empty rows of size/2 + offset, centred, with the title a margin above them
+    // three rows of size/2 + offset, centred, with the title a margin above them
     expect(title.args[2]).toBeCloseTo((600 - 3 * (size / 2 + offset)) / 2 - offset, 6);
+    const rows = ctx.named('fillText').filter((c) => ['00:01:05', '7', '12'].includes(c.args[0] as string));
+    expect(rows.map((c) => c.args[0])).toEqual(['00:01:05', '7', '12']);
     expect(texts()).not.toContain('Notice');
     expect(texts().some((t) => t.startsWith('Earn'))).toBe(false);
   });

@@ -9,6 +9,7 @@ import { image } from '../../zelvo/modules/image';
 import { language } from '../../zelvo/modules/language';
 import { canvas, enumColor, gr, PLAYER } from '../records';
 import { rebornAll } from '../scripts/buildsFunctions';
+import { formatTime } from '../scripts/generator';
 import { funcReset } from '../scripts/saveAndLoad';
 import { CircleBtn } from './components/circleButton';
 import { shortText } from './components/shortText';
@@ -25,6 +26,12 @@ const buttons: { yes: CircleBtn; no: CircleBtn } = {
   yes: new CircleBtn(image.create('img.ui.button', 192, 192, 48, 48, 24, 24, 4, UI.defSpeed)),
   no: new CircleBtn(UI.icons.cancel),
 };
+
+const resultRows = [
+  { icon: UI.icons.params.timer, value: '' },
+  { icon: UI.icons.params.damage, value: '' },
+  { icon: UI.icons.coins, value: '' },
+];
 
 export const dialog = {
   active: false,
@@ -80,7 +87,7 @@ export const dialog = {
     if (quest) this.drawAnswers(cvs, size, offset);
   },
 
-  /** The result block's title, its three rows (left empty) and the offer under them. */
+  /** The result block's title, its three rows and the offer under them. */
   drawResult(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     if (!gr) return;
     const W = canvas.id.width;
@@ -88,6 +95,15 @@ export const dialog = {
     const row = size / 2 + offset;
     const y0 = (H - 3 * row) / 2;
     gr.text.draw(text('dialog.stats.title'), W / 2, y0 - offset, enumColor.yellow, 1, 0.75 * size, cfg.font.name, 'center-bottom');
+    // the wave's time, kills and coins: a result title over nothing reads as a fault
+    resultRows[0].value = formatTime(PLAYER.wavetime);
+    resultRows[1].value = shortText(PLAYER.enemy);
+    resultRows[2].value = shortText(PLAYER.wavecoins);
+    for (let i = 0; i < resultRows.length; i++) {
+      const cy = y0 + row * i + row / 2;
+      resultRows[i].icon.draw(cvs, W / 2 - 0.75 * size, cy, size / 2, size / 2);
+      gr.text.draw(resultRows[i].value, W / 2 - 0.25 * size, cy, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
+    }
     if (!ads.sdk) return;
 
     const won = this.is('win');
