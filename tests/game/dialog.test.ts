@@ -89,7 +89,7 @@ describe('opening', () => {
     confetti.mockRestore();
   });
 
-  it('shows the result title with the wave's time, kills and coins, no heading, and no offer without a portal', async () => {
+  it('shows the result title with the time, kills and coins of the wave, no heading, and no offer without a portal', async () => {
     Object.assign(PLAYER, { wavecoins: 12, enemy: 7, wavetime: 65.7 });
     UI.dialog.add('win');
     await game.frames(1);
