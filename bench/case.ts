@@ -4,6 +4,8 @@ export interface BenchCase {
   setup(): Promise<void> | void;
   measured(): void;
   baseline?(): void;
+  /** Untimed, between rounds: lets the canvas draw what it has queued. */
+  flush?(): void;
 }
 
 export interface BenchResult {

@@ -11,16 +11,30 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
+function time(fn: () => void): number {
+  const t0 = performance.now();
+  for (let i = 0; i < PASSES; i++) fn();
+  return (performance.now() - t0) / PASSES;
+}
+
 // Each round times a batch of passes, so one sample is far above the clock's grain.
-function sample(fn: () => void): number[] {
-  for (let i = 0; i < WARMUP; i++) fn();
-  const out: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
-    for (let i = 0; i < PASSES; i++) fn();
-    out.push((performance.now() - t0) / PASSES);
+// Measured and bare rounds alternate, so whatever else the browser does (canvas
+// flushes, collections) falls on both alike; the case's flush runs between rounds.
+function sample(c: BenchCase): { measured: number[]; baseline: number[] } {
+  for (let i = 0; i < WARMUP; i++) {
+    c.measured();
+    c.baseline?.();
   }
-  return out.sort((a, b) => a - b);
+  const measured: number[] = [];
+  const baseline: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    c.flush?.();
+    measured.push(time(c.measured));
+    if (!c.baseline) continue;
+    c.flush?.();
+    baseline.push(time(c.baseline));
+  }
+  return { measured: measured.sort((a, b) => a - b), baseline: baseline.sort((a, b) => a - b) };
 }
 
 async function run(): Promise<BenchResult> {
@@ -29,9 +43,9 @@ async function run(): Promise<BenchResult> {
   if (!load) throw new Error('no bench case ' + name);
   const c = (await load()).default;
   await c.setup();
-  const measured = sample(() => c.measured());
+  const { measured, baseline } = sample(c);
   const result: BenchResult = { title: c.title, median: quantile(measured, 0.5), p95: quantile(measured, 0.95) };
-  if (c.baseline) result.baseline = quantile(sample(() => c.baseline!()), 0.5);
+  if (c.baseline) result.baseline = quantile(baseline, 0.5);
   return result;
 }
 

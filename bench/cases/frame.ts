@@ -43,6 +43,9 @@ export default {
   measured() {
     record.update();
   },
+  flush() {
+    record.cvs.getImageData(0, 0, 1, 1);
+  },
   baseline() {
     const ctx = record.cvs;
     ctx.save();

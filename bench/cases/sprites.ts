@@ -85,6 +85,9 @@ export default {
     for (let i = 0; i < COUNT; i++) sprites[i].draw(ctx, xs[i], ys[i], 0, 0, 1, mirrored[i] ? -1 : 1);
     ctx.restore();
   },
+  flush() {
+    record.cvs.getImageData(0, 0, 1, 1);
+  },
   baseline() {
     const ctx = record.cvs;
     const dt = state.deltaTime;
