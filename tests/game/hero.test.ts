@@ -133,3 +133,14 @@ describe('the action target', () => {
     expect(UI.action.active).toBe(false);
   });
 });
+
+describe('drawing', () => {
+  it('draws the hero while the guide runs, since its spotlight is not drawn in every phase', () => {
+    const g = UI.tutorial.target;
+    Object.assign(g, { active: true, view: true });
+    const ctx = game.fake.surface().ctx;
+    ctx.clearCalls();
+    hero.__funcDraw!.call(hero, ctx.asContext, state.current_time);
+    expect(ctx.named('drawImage').length).toBeGreaterThanOrEqual(5);
+  });
+});

@@ -146,9 +146,9 @@ new Obj(
     attack(this, weapon);
     markAction(this);
   },
+  // always drawn: while the guide's spotlight shows it draws him again, undimmed, on
+  // top, and skipping him here left him invisible whenever the spotlight was not drawn
   function (this: Hero, ctx) {
-    const g = UI.tutorial.target;
-    if (g.view && g.active) return;
     const weapon = heldWeapon(PLAYER.weapon);
     if (weapon) armed[3] = weapon;
     wornSkin(PLAYER.skin).draw(ctx, this.x, this.y, 24, weapon ? armed : bare, this.moveanim, this.xscale);
