@@ -45,11 +45,6 @@ beforeEach(async () => {
   saves.mockClear();
 });
 
-/** A release at (x, y) and the frame that sees it. */
-async function click(x: number, y: number): Promise<void> {
-  game.fake.pointer('mouseup', x, y);
-  await game.frames(1);
-}
 
 /** The texts drawn in the next frame, with their colours. */
 async function frameTexts(): Promise<{ text: unknown; fill: unknown }[]> {
@@ -79,7 +74,7 @@ describe('tabs', () => {
     UI.book.active = false;
     UI.window.active = false;
     await game.frames(12);
-    await click(W - (offset + size / 2), 2 * offset + 1.5 * size);
+    await game.release(W - (offset + size / 2), 2 * offset + 1.5 * size);
     expect([UI.book.active, UI.window.active]).toEqual([true, true]);
   });
 
@@ -92,7 +87,7 @@ describe('tabs', () => {
   ])('tab %i opens %s, at its first entry', async (i, current) => {
     expect(Object.keys(UI.book.button)).toEqual(['stats', 'skins', 'weapons', 'achievements', 'settings']);
     UI.book.page = 3;
-    await click(...tab(i));
+    await game.release(...tab(i));
     expect([UI.book.current, UI.book.page]).toEqual([current, 0]);
   });
 
@@ -130,21 +125,21 @@ describe('the statistics page', () => {
   it('asks the reset question, and help swaps the book for the tutorial pages', async () => {
     ads.sdk = 'crazygames';
     PLAYER.wave = 2;
-    await click(...statsButton(0, 'Reset'));
+    await game.release(...statsButton(0, 'Reset'));
     expect([UI.dialog.active, UI.dialog.type.check('message', 'quest'), UI.dialog.params]).toEqual([true, true, ['dialog.message.reset']]);
     UI.dialog.active = false;
-    await click(...statsButton(1, 'Help'));
+    await game.release(...statsButton(1, 'Help'));
     expect([UI.book.active, UI.tutorial.active, UI.window.active]).toEqual([false, true, true]);
   });
 
   it('quits only once the progress is written', async () => {
     const quit = vi.spyOn(hooks, 'setQuit');
     store.faults.failWrite = true;
-    await click(...statsButton(1, 'Quit'));
+    await game.release(...statsButton(1, 'Quit'));
     await game.frames(2);
     expect(quit).not.toHaveBeenCalled();
     store.faults.failWrite = false;
-    await click(...statsButton(1, 'Quit'));
+    await game.release(...statsButton(1, 'Quit'));
     await game.frames(2);
     expect(saves.mock.calls.at(-1)![0]).toHaveProperty('builds');
     expect(quit).toHaveBeenCalledTimes(1);
@@ -165,18 +160,18 @@ describe('the skin page', () => {
   it('chooses an unlocked skin at once and refuses a locked one', async () => {
     GAME.stats.coins = 9999;
     await show('skins', 5);
-    await click(W / 2, y2);
+    await game.release(W / 2, y2);
     expect(PLAYER.skin).toBe('default');
     GAME.stats.coins = 10000;
     await game.frames(1);
-    await click(W / 2, y2);
+    await game.release(W / 2, y2);
     expect(PLAYER.skin).toBe('wizard');
     expect(await texts()).toContain('Selected');
   });
 
   it('wraps round past the last skin and walks the figure at the hero\'s pace', async () => {
     await show('skins', 7);
-    await click(W - (size / 2 + offset), H / 2);
+    await game.release(W - (size / 2 + offset), H / 2);
     expect(UI.book.page).toBe(0);
     const before = UI.book.skinmove;
     await game.frames(1, 100);
@@ -188,11 +183,11 @@ describe('the weapon page', () => {
   it('shows the finding rule until the weapon is found, then lets it be chosen', async () => {
     await show('weapons', 1);
     expect(await frameTexts()).toContainEqual({ text: 'Find it in battle', fill: enumColor.yellow });
-    await click(W / 2, y2);
+    await game.release(W / 2, y2);
     expect(PLAYER.weapon).toBe('stick');
     GAME.weapons.bat.find = true;
     await game.frames(1);
-    await click(W / 2, y2);
+    await game.release(W / 2, y2);
     expect(PLAYER.weapon).toBe('bat');
   });
 
@@ -241,7 +236,7 @@ describe('the settings page', () => {
   it('selects a language and saves just that choice', async () => {
     await show('settings');
     expect(UI.book.langs.map((l) => l.id)).toEqual(['ru', 'en', 'zh']);
-    await click(...languageIcon(0));
+    await game.release(...languageIcon(0));
     expect(language.select).toBe('ru');
     expect(saves.mock.calls.map(([d]) => d)).toEqual([{ lang: { select: 'ru' } }]);
     expect(await texts()).toContain('Язык');
@@ -252,9 +247,9 @@ describe('the settings page', () => {
     cfg.fullscreen = undefined;
     await show('settings');
     const x = W / 2 - (widthAt('Full screen') + 2 * offset) / 2 - size / 2;
-    await click(x, H * 0.75);
+    await game.release(x, H * 0.75);
     expect([full.mock.calls.length, cfg.fullscreen]).toEqual([1, true]);
-    await click(x, H * 0.75);
+    await game.release(x, H * 0.75);
     expect(cfg.fullscreen).toBe(false);
     expect(saves.mock.calls.map(([d]) => d)).toEqual([{ fullscreen: true }, { fullscreen: false }]);
   });

@@ -34,6 +34,8 @@ export interface Game {
   until(condition: () => boolean, ms?: number): Promise<void>;
   /** Runs n frame passes of ms each. */
   frames(n: number, ms?: number): Promise<void>;
+  /** A release of the pointer at (x, y), and the frame that sees it. */
+  release(x: number, y: number): Promise<void>;
 }
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -60,6 +62,10 @@ export async function bootGame(options: FakeHostOptions = {}): Promise<Game> {
         await tick();
         fake.frame(ms);
       }
+    },
+    async release(x, y) {
+      fake.pointer('mouseup', x, y);
+      await game.frames(1);
     },
   };
   await game.until(() => state.loaded === state.mloaded && state.objects.some((o) => o?.name === 'player'));

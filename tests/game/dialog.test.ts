@@ -40,11 +40,6 @@ beforeEach(async () => {
 const saved = (key: string) => store.getItem(key);
 const texts = () => ctx.named('fillText').map((c) => c.args[0] as string);
 
-/** A release at (x, y) and the frame that sees it. */
-async function click(x: number, y: number): Promise<void> {
-  game.fake.pointer('mouseup', x, y);
-  await game.frames(1);
-}
 
 /** The offer's button sits on the left end of its pill, the text a half icon and a margin to its right. */
 function offerButton(text: string): [number, number] {
@@ -117,8 +112,8 @@ describe('the advertisement offer', () => {
     // the advertisement plays while the dialog stays open; a second press then must not pay twice
     ads.main = true;
     const [x, y] = offerButton('Earn 12 more?');
-    await click(x, y);
-    await click(x, y);
+    await game.release(x, y);
+    await game.release(x, y);
     expect(answers).toHaveLength(1);
     expect(PLAYER.coins).toBe(30);
     answers.pop()!();
@@ -138,7 +133,7 @@ describe('the advertisement offer', () => {
     const marker = await death(300, 0);
     UI.dialog.add('lose');
     await game.frames(1);
-    await click(...offerButton('Revive everyone?'));
+    await game.release(...offerButton('Revive everyone?'));
     await game.frames(2);
     expect(search.key('build', 'type', 'death')).toEqual([]);
     expect(search.key('build', 'type', 'wizard').map((o) => [o.x, o.y])).toEqual([[marker.x, marker.y]]);
@@ -163,12 +158,12 @@ describe('the question', () => {
   it('hides the page banner and offers no close button', async () => {
     expect(game.fake.hidden).toContain('banner');
     // where the close button would stand
-    await click(800 - (offset + size / 2), offset + size / 2);
+    await game.release(800 - (offset + size / 2), offset + size / 2);
     expect(UI.dialog.active).toBe(true);
   });
 
   it('on no closes only itself, so the book shows again as it was', async () => {
-    await click(no, line);
+    await game.release(no, line);
     expect(UI.dialog.active).toBe(false);
     expect(UI.window.active).toBe(true);
     expect(UI.book.active).toBe(true);
@@ -178,7 +173,7 @@ describe('the question', () => {
   it('on yes, after the interstitial, closes everything and starts a new game at wave 1', async () => {
     Object.assign(PLAYER, { wave: 7, coins: 500 });
     const stop = vi.spyOn(audio, 'stop');
-    await click(yes, line);
+    await game.release(yes, line);
     // the fresh game is saved once the catalogue is built again
     await game.until(() => saved('wave') === '1');
     expect({ window: UI.window.active, dialog: UI.dialog.active, book: UI.book.active }).toEqual({ window: false, dialog: false, book: false });

@@ -55,11 +55,6 @@ async function building(type: string, x: number, y: number, fields: object = {})
   return b;
 }
 
-/** A release at (x, y) and the frame that sees it. */
-async function click(x: number, y: number): Promise<void> {
-  game.fake.pointer('mouseup', x, y);
-  await game.frames(1);
-}
 
 /** Where the action button's icon stands: at the left end of its pill. */
 function actionIcon(): [number, number] {
@@ -102,7 +97,7 @@ describe('the action button', () => {
     Object.assign(UI.tutorial.target, { active: true, goal: 1, view: true });
     await standAt(0, 40);
     expect(UI.action.button.title).toBe('Start wave 1');
-    await click(...actionIcon());
+    await game.release(...actionIcon());
     expect(PLAYER.isBattle).toBe(true);
     expect(GAME.wave.max).toBe(10);
     expect(wholeSaves()).toBe(1);
@@ -136,7 +131,7 @@ describe('the action button', () => {
     expect(texts).toContainEqual({ text: title, fill: colour });
     // no portal: no advertisement offer
     expect(texts.map((t) => t.text)).not.toContain('for an ad');
-    await click(...actionIcon());
+    await game.release(...actionIcon());
     await game.frames(2);
     expect(PLAYER.coins).toBe(left);
     expect(search.key('build', 'type', 'death')).toHaveLength(stays ? 1 : 0);
@@ -153,7 +148,7 @@ describe('the action button', () => {
     ads.main = {} as never;
     // the offer's icon is at its pill's left end
     const w = (gr as Exclude<typeof gr, false>).text.width('for an ad', size / 2) + 2 * offset;
-    await click(UI.action.x - size - w / 2 - size / 2, UI.action.y + size);
+    await game.release(UI.action.x - size - w / 2 - size / 2, UI.action.y + size);
     expect(state.pause).toBe(true);
     const x = hero.x;
     game.fake.key('KeyD', true);
@@ -174,11 +169,11 @@ describe('the action button', () => {
     PLAYER.coins = 24;
     await standAt(300, 40);
     expect(UI.action.button.title).toBe('Need 25 coins');
-    await click(...actionIcon());
+    await game.release(...actionIcon());
     expect(wizard.level).toBe(1);
     PLAYER.coins = 25;
     await game.frames(1);
-    await click(...actionIcon());
+    await game.release(...actionIcon());
     expect(wizard).toMatchObject({ level: 2, params: { damage: 11, distance: 205, hp: 21 } });
     expect(PLAYER.coins).toBe(0);
   });
@@ -205,9 +200,9 @@ describe('the helper panel', () => {
     PLAYER.coins = 1000;
     await standAt(300, 40);
     const pw = 345;
-    await click((800 + pw) / 2 + offset + size / 2, 600 - 15 - 52.5 / 2);
+    await game.release((800 + pw) / 2 + offset + size / 2, 600 - 15 - 52.5 / 2);
     expect(UI.mouse.target).toMatchObject({ active: true, id: 'wizard', price: 0, params: { level: 2, damage: 11, distance: 205, hp: 21 }, destroy: wizard.id });
-    await click(...screen(360, -60));
+    await game.release(...screen(360, -60));
     await game.frames(2);
     const wizards = search.key<BuildObj>('build', 'type', 'wizard');
     expect(wizards).toHaveLength(1);
@@ -221,7 +216,7 @@ describe('placement', () => {
   it('refunds on the cancel button and sets nothing down there, even on free ground', async () => {
     Object.assign(UI.mouse.target, { active: true, id: 'wizard', price: 10 });
     await standAt(0, 128);
-    await click(400, 600 - offset - size / 2);
+    await game.release(400, 600 - offset - size / 2);
     expect(PLAYER.coins).toBe(10);
     expect(UI.mouse.target.active).toBe(false);
     await game.frames(2);
@@ -239,9 +234,9 @@ describe('placement', () => {
     };
     expect(await circle(0, 250)).toBe(enumColor.green);
     expect(await circle(0, 100)).toBe(enumColor.red);
-    await click(...screen(0, 100));
+    await game.release(...screen(0, 100));
     expect(UI.mouse.target.active).toBe(true);
-    await click(...screen(0, 250));
+    await game.release(...screen(0, 250));
     await game.frames(2);
     expect(UI.mouse.target.active).toBe(false);
     expect(search.key<BuildObj>('build', 'type', 'wizard')[0]).toMatchObject({ level: 1, params: { damage: 10 } });
@@ -257,7 +252,7 @@ describe('windows', () => {
     await game.frames(1);
     expect(dialogDraw).toHaveBeenCalled();
     expect(upgradeDraw).not.toHaveBeenCalled();
-    await click(800 - offset - size / 2, offset + size / 2);
+    await game.release(800 - offset - size / 2, offset + size / 2);
     expect([UI.window.active, UI.upgrade.active, UI.dialog.active]).toEqual([false, false, false]);
     expect(wholeSaves()).toBe(2);
     // the backdrop fades out for an eighth of a second
@@ -270,22 +265,22 @@ describe('windows', () => {
     ['shop', offset + size / 2, 600 - offset - size / 2],
     ['book', 800 - offset - size / 2, 2 * offset + 1.5 * size],
   ] as const)('the %s button opens its window', async (name, x, y) => {
-    await click(x, y);
+    await game.release(x, y);
     expect(UI[name].active).toBe(true);
     expect(UI.window.active).toBe(true);
   });
 
   it('shows the upgrade button only with points, and the sound toggle saves the setting alone', async () => {
     const upgradeAt: [number, number] = [800 - offset - size / 2, 3 * offset + 2.5 * size];
-    await click(...upgradeAt);
+    await game.release(...upgradeAt);
     expect(UI.upgrade.active).toBe(false);
     PLAYER.upgrade = 5;
     expect((await frameTexts()).map((t) => t.text)).toContain('5');
-    await click(...upgradeAt);
+    await game.release(...upgradeAt);
     expect(UI.upgrade.active).toBe(true);
     UI.upgrade.active = UI.window.active = false;
     await game.frames(1);
-    await click(800 - offset - size / 2, offset + size / 2);
+    await game.release(800 - offset - size / 2, offset + size / 2);
     expect(cfg.setting.mute).toBe(true);
     expect(saves).toHaveBeenCalledWith({ mute: true });
     cfg.setting.mute = false;

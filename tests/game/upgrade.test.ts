@@ -35,9 +35,8 @@ async function open(): Promise<void> {
 
 /** A release at (x, y) and the frame that sees it. */
 async function click(x: number, y: number): Promise<void> {
-  game.fake.pointer('mouseup', x, y);
   ctx.clearCalls();
-  await game.frames(1);
+  await game.release(x, y);
 }
 
 /** The purple titles drawn in the last pass, with their centres. */
