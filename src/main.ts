@@ -1,6 +1,5 @@
 import { browserHost } from './platform/browser';
 import { startEngine } from './zelvo';
-import './pk-sdk';
 
 startEngine(browserHost());
 // the game's top level runs only once the engine has its host

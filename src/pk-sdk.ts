@@ -1,7 +1,6 @@
 // A stand-in for a portal SDK that some hosts expect under the name PokiSDK. It shows
 // no advertisements of its own: its rewarded break goes to the native plug-in.
-import { expose } from './zelvo/eng/globals';
-import { host } from './zelvo/eng/host';
+import { host } from './zelvo';
 
 function say(name: string): () => void {
   return () => {
@@ -46,5 +45,3 @@ export const PokiSDK = {
   customEvent: nothing,
   measure: nothing,
 };
-
-expose({ PokiSDK });

@@ -7,8 +7,8 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { PNG } from 'pngjs';
 
 // the game's own palette and seeded random, so art and game never drift apart
-import { enumColor } from '../src/game/records.ts';
-import { seededRandom } from '../src/platform/fake/random.ts';
+import { enumColor } from '../src/game/records/palette.ts';
+import { seededRandom } from '../src/platform/seededRandom.ts';
 
 export { enumColor };
 

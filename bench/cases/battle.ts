@@ -5,15 +5,23 @@
 // measured with its raster.
 import { browserHost } from '../../src/platform/browser';
 import type { Host } from '../../src/platform/host';
-import { startEngine, state, type Obj } from '../../src/zelvo';
-import type { CanvasRecord } from '../../src/zelvo/eng/canvas';
+import { Add, startEngine, state, type Obj } from '../../src/zelvo';
 import type { BenchCase } from '../case';
+
+/** The game's process-wide names this case drives, as automation does. */
+interface GameNames {
+  PLAYER: { wave: number; hard: number };
+  UI: { tutorial: { target: { active: boolean } } };
+  startWave(): void;
+  gr: { cvs: CanvasRenderingContext2D };
+}
 
 const FRAME_MS = 1000 / 60;
 const TYPES = ['wizard', 'biblio', 'armor', 'goldener'];
 const EACH = 6;
 
-let record: CanvasRecord;
+// the game's next frame pass, as it asks the frame clock for it
+let nextPass = () => {};
 let clock = 0;
 
 // the bench page lives under /bench/, the game's files under /data/
@@ -24,7 +32,9 @@ function host(): Host {
   clock = base.now();
   return {
     ...base,
-    requestFrame: () => {},
+    requestFrame: (pass) => {
+      nextPass = pass;
+    },
     now: () => clock,
     urlParam: (name) => (name === 'portal' ? 'none' : ''),
     loadImage: (url) => base.loadImage(served(url)),
@@ -36,7 +46,7 @@ function host(): Host {
 
 function pass(): void {
   clock += FRAME_MS;
-  record.update();
+  nextPass();
 }
 
 /**
@@ -45,8 +55,10 @@ function pass(): void {
  */
 function rastered(): void {
   pass();
-  record.cvs.getImageData(0, 0, 1, 1);
+  game().gr.cvs.getImageData(0, 0, 1, 1);
 }
+
+const game = () => globalThis as unknown as GameNames;
 
 const live = (name: string) => state.objects.filter((o): o is Obj => o?.name === name);
 
@@ -61,20 +73,14 @@ export default {
   async setup() {
     startEngine(host());
     await import('../../src/game/index');
-    const records = await import('../../src/game/records');
-    record = records.canvas;
     // start-up runs on its own; the passes are ours
     for (let i = 0; i < 3000 && !(state.loaded === state.mloaded && live('player').length); i++) {
       await new Promise((r) => setTimeout(r, 5));
       pass();
     }
     if (!live('player').length) throw new Error('the game never started');
-    const { UI } = await import('../../src/game/ui/main');
+    const { UI, PLAYER, startWave } = game();
     UI.tutorial.target.active = false;
-    const { Add } = await import('../../src/zelvo');
-    const { startWave } = await import('../../src/game/scripts/generator');
-
-    const { PLAYER } = records;
     Object.assign(PLAYER, { wave: 40, hard: 3 });
     Object.assign(live('player')[0], { x: 0, y: 0 });
     let k = 0;

@@ -1,18 +1,16 @@
 // The game's top level: its settings over the engine's, its records and key rules,
 // then the surface with start-up, arena and loading screen; the loop starts at once.
 import { Add, cfg } from '../zelvo';
-import { expose, exposeGetters } from '../zelvo/eng/globals';
-import { arena } from './arena';
-import './hooks';
+import { publish } from './globals';
 import { init } from './init';
 import { loading } from './loading';
-import * as records from './records';
+import { setCanvas } from './records';
+import { loaded } from './units';
 
 Object.assign(cfg, { debug: false, modulepath: './zelvo/modules/', datapath: 'data', grid: 72, pixel: 1 });
 cfg.window.fps = 100;
 
-expose({ enumColor: records.enumColor, WORLD: records.WORLD, GAME: records.GAME, PLAYER: records.PLAYER });
-exposeGetters({ gr: () => records.gr });
+publish();
 
 Add.rule({
   arrowup: 'up',
@@ -27,7 +25,8 @@ Add.rule({
   space: 'action',
 });
 
-const record = Add.canvas(init, arena, loading);
-records.setCanvas(record);
+// the arena function comes with the rules; until they have loaded there is no arena to draw
+const record = Add.canvas(init, () => loaded.rules?.arena(), loading);
+setCanvas(record);
 void record.init();
 record.update();

@@ -1,10 +1,10 @@
 // Start-up: every load in its order, each counted by the loading screen, then the
 // arena is placed once the saved progress has been read.
-import { Add, cfg, modules } from '../zelvo';
-import { host } from '../zelvo/eng/host';
-import { placeWorld, zoomRule } from './arena';
+import { Add, cfg, host, modules } from '../zelvo';
 import { loadingPattern } from './loading';
 import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
+import { UI } from './records/ui';
+import { loaded, UNITS } from './units';
 
 const MODULES = ['math', 'graphics', 'image', 'byte', 'audio', 'timer', 'search', 'language', 'save', 'particle', 'ads'];
 
@@ -12,13 +12,6 @@ const IMAGES = [
   'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
   'cloud', 'effect', 'skins/skivl', 'ui/upgrade', 'ui/confetti', 'ui/tutorial', 'ui/achievements', 'ui/unlock',
 ].map((name) => './data/img/' + name + '.png');
-
-const UNITS = [
-  ['functions', 'buildsFunctions', 'setup', 'saveAndLoad', 'generator'].map((n) => './game/scripts/' + n),
-  ['player', 'enemy', 'border', 'item', 'build', 'bullet'].map((n) => './game/templates/' + n),
-  ['ui/components/button', 'ui/components/circleButton', 'ui/components/activeCircleButton', 'scripts/classes/Skin', 'scripts/classes/Build', 'scripts/classes/Weapon'].map((n) => './game/' + n),
-  ['main', 'shop', 'dialog', 'book', 'upgrade', 'tutorial', 'achievements'].map((n) => './game/ui/' + n),
-];
 
 const SOUNDS = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'win', 'lose', 'start', 'switch', 'death', 'reborn', 'achievement'];
 const MUSIC = ['wave', 'menu'];
@@ -31,22 +24,22 @@ function portal(): string {
 }
 
 function crazygames(): boolean {
-  const ads = modules.ads!;
+  const { ads } = modules;
   return ads.sdk === 'crazygames' && ads.main !== false;
 }
 
 /** The end of the load step: the portal hears that loading is over, and the arena is placed. */
 function placeArena(): void {
   if (crazygames()) {
-    modules.ads!.loadingStop();
-    modules.ads!.gameplayStart();
+    modules.ads.loadingStop();
+    modules.ads.gameplayStart();
   }
-  placeWorld();
+  loaded.rules?.placeWorld();
 }
 
 export async function init(): Promise<void> {
   await Add.module(...MODULES);
-  const { ads, graphics, image, language, timer, audio } = modules as Required<typeof modules>;
+  const { ads, graphics, image, language, timer, audio } = modules;
 
   await ads.set(portal());
   if (crazygames()) ads.loadingStart();
@@ -73,6 +66,7 @@ export async function init(): Promise<void> {
   await Add.image(...IMAGES);
 
   for (const group of UNITS) await Add.script(...group);
+  const { rules, ui } = loaded;
 
   Object.assign(cfg.setting, { sounds: 0.25, music: 0.15 });
   audio.volume('sounds', 0.25);
@@ -84,45 +78,33 @@ export async function init(): Promise<void> {
   void Add.audio(files);
 
   Object.assign(GAME, newGame());
-  Object.assign(WORLD, {
-    size: 1500,
-    shadows: {},
-    maxenemies: 10,
-    coins: [],
-    itemwave: -3,
-    screen: [],
-    shake: timer.create(0.5),
-    decors: [],
-  });
+  WORLD.shake = timer.create(0.5);
   WORLD.shake.reset(0.5);
   for (let i = 0; i < 20; i++) {
     WORLD.decors.push(Add.decor(-WORLD.size / 2 + host.random() * WORLD.size, -WORLD.size / 2 + host.random() * WORLD.size));
   }
 
-  const { setup } = await import('./scripts/setup');
-  await setup();
+  // a unit that failed to load was reported by its loader; start-up goes on without it
+  if (rules) await rules.setup();
 
-  const { loadProgress } = await import('./scripts/saveAndLoad');
-  void loadProgress()
+  const progress = rules ? rules.loadProgress() : Promise.reject(new Error('no rules'));
+  void progress
     .catch((e) => Add.error('progress not loaded: ' + String(e)))
     .finally(() => {
       placeArena();
-      void tutorialFlag();
+      tutorialFlag();
     });
 
-  const { UI } = await import('./ui/main');
-  Add.gui((ctx) => UI.draw(ctx));
+  if (ui) Add.gui((ctx) => ui.UI.draw(ctx));
 
-  zoomRule();
+  rules?.zoomRule();
 }
 
-async function tutorialFlag(): Promise<void> {
-  const { UI } = await import('./ui/main');
+function tutorialFlag(): void {
   if (!PLAYER.tutorial || PLAYER.wave <= 1) {
     PLAYER.tutorial = true;
-    const { funcSave } = await import('./scripts/saveAndLoad');
     // a refused write is reported by the store; the game goes on
-    funcSave({ tutorial: true }).catch(() => {});
+    loaded.rules?.funcSave({ tutorial: true }).catch(() => {});
   } else {
     UI.tutorial.target.active = false;
   }

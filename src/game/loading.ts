@@ -1,6 +1,5 @@
 // The game's loading screen: a bar over tiles that creep toward the top left.
-import { cfg } from '../zelvo';
-import type { Pattern } from '../zelvo/modules/graphics';
+import { cfg, type Pattern } from '../zelvo';
 import { canvas, enumColor, gr } from './records';
 
 export const loadingPattern = {

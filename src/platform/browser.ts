@@ -1,7 +1,6 @@
 // The host as a web browser gives it. The only file that touches window, document,
 // localStorage, requestAnimationFrame, fetch and performance.
 import type { Host, HostImage, HostPointerEvent, HostWindow, KeyValueStore, NativeBridge, OffscreenSurface, Surface } from './host';
-import { loadUnit } from './units';
 
 function browserWindow(): HostWindow {
   return {
@@ -177,7 +176,6 @@ export function browserHost(): Host {
         }
       }
     },
-    loadUnit,
     loadImage(url) {
       return new Promise<HostImage>((resolve, reject) => {
         const img = new Image();

@@ -111,8 +111,6 @@ export interface Host {
   createAudioContext(): AudioContext | null;
   /** Takes these media-control actions over with handler; a host without media controls ignores it. */
   onMediaAction(actions: readonly MediaAction[], handler: () => void): void;
-  /** Brings in a program unit by its path ("./zelvo/modules/math"); rejects when there is none. */
-  loadUnit(path: string): Promise<unknown>;
   loadImage(url: string): Promise<HostImage>;
   loadFont(family: string, url: string): Promise<void>;
   fetchText(url: string): Promise<string>;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Add, cfg, state } from '../../src/zelvo';
-import { spawn, zoomRule } from '../../src/game/arena';
+import { spawn, zoomRule } from '../../src/game/scripts/arena';
 import { canvas, GAME, PLAYER, WORLD } from '../../src/game/records';
 import { timer } from '../../src/zelvo/modules/timer';
 import { search } from '../../src/zelvo/modules/search';

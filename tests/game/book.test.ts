@@ -6,7 +6,7 @@ import { cfg } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
 import { language } from '../../src/zelvo/modules/language';
 import { save } from '../../src/zelvo/modules/save';
-import { hooks } from '../../src/game/hooks';
+import { hooks } from '../../src/game/records/hooks';
 import { enumColor, GAME, gr, PLAYER } from '../../src/game/records';
 import { UI } from '../../src/game/ui/main';
 import { bootGame, type Game } from './boot';
@@ -262,6 +262,8 @@ describe('with a portal', () => {
     vi.resetModules();
     (await import('../../src/zelvo/eng/host')).setHost(new FakeHost().host);
     const boot = await import('./boot');
+    // as at start-up, the timer module is in place before the portal module
+    await import('../../src/zelvo/modules/timer');
     const url = (await import('../../src/zelvo/modules/ads')).ads.url.crazygames;
     const install = () => void ((globalThis as Record<string, unknown>).CrazyGames = { SDK: { game: {} } });
     const g = await boot.bootGame({ params: { portal: 'crazygames' }, scripts: { [url]: install } });

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PLAYER, WORLD } from '../../src/game/records';
 import { rebornAll } from '../../src/game/scripts/buildsFunctions';
-import type { BuildObj } from '../../src/game/templates/build';
+import type { BuildObj } from '../../src/game/records/building';
 import type { Enemy } from '../../src/game/templates/enemy';
 import { field, live, type Field } from './field';
 

@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Add } from '../../src/zelvo';
 import { images } from '../../src/zelvo/modules/image';
 import { GAME, PLAYER } from '../../src/game/records';
-import { getPrice } from '../../src/game/scripts/classes/Build';
-import { decor, enemy, heldWeapon, wornSkin } from '../../src/game/scripts/setup';
+import { getPrice } from '../../src/game/catalogue/Build';
+import { heldWeapon, wornSkin } from '../../src/game/catalogue/worn';
+import { decor, enemy } from '../../src/game/scripts/setup';
 import { RecordingContext } from '../../src/platform/fake/context';
 import { bootGame, type Game } from './boot';
 

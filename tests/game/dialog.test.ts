@@ -6,7 +6,7 @@ import { ads } from '../../src/zelvo/modules/ads';
 import { audio } from '../../src/zelvo/modules/audio';
 import { search } from '../../src/zelvo/modules/search';
 import { GAME, PLAYER } from '../../src/game/records';
-import type { BuildObj } from '../../src/game/templates/build';
+import type { BuildObj } from '../../src/game/records/building';
 import { UI } from '../../src/game/ui/main';
 import { bootGame, type Game } from './boot';
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GAME, PLAYER, WORLD } from '../../src/game/records';
 import type { Enemy } from '../../src/game/templates/enemy';
-import type { BuildObj } from '../../src/game/templates/build';
+import type { BuildObj } from '../../src/game/records/building';
 import { field, live, type Field } from './field';
 
 let f: Field;

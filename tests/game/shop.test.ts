@@ -4,7 +4,7 @@ import { Add } from '../../src/zelvo';
 import { audio } from '../../src/zelvo/modules/audio';
 import { search } from '../../src/zelvo/modules/search';
 import { enumColor, gr, PLAYER } from '../../src/game/records';
-import type { BuildObj } from '../../src/game/templates/build';
+import type { BuildObj } from '../../src/game/records/building';
 import { UI } from '../../src/game/ui/main';
 import { bootGame, type Game } from './boot';
 

@@ -7,7 +7,7 @@ import { canvas } from '../../src/game/records';
 import { ActiveCircleBtn } from '../../src/game/ui/components/activeCircleButton';
 import { CircleBtn } from '../../src/game/ui/components/circleButton';
 import { drawPagination } from '../../src/game/ui/components/pagination';
-import { shortText } from '../../src/game/ui/components/shortText';
+import { shortText } from '../../src/game/format';
 import { drawStick } from '../../src/game/ui/components/stick';
 import { bootGame, type Game } from './boot';
 

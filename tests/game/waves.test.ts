@@ -1,9 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Add } from '../../src/zelvo';
 import { GAME, PLAYER, WORLD } from '../../src/game/records';
-import { formatTime, genereList, startWave } from '../../src/game/scripts/generator';
+import { formatTime } from '../../src/game/format';
+import { PokiSDK } from '../../src/pk-sdk';
+import { genereList, startWave } from '../../src/game/scripts/generator';
 import { UI } from '../../src/game/ui/main';
-import type { BuildObj } from '../../src/game/templates/build';
+import type { BuildObj } from '../../src/game/records/building';
 import type { Enemy } from '../../src/game/templates/enemy';
 import { field, live, type Field } from './field';
 
@@ -185,7 +187,8 @@ describe('formatTime', () => {
   });
 });
 
-it('names its functions process-wide', () => {
+it('names its functions and the portal stand-in process-wide', () => {
   const g = globalThis as Record<string, unknown>;
   expect([g.genereList, g.startWave, g.formatTime, g.rebornAll]).toEqual([genereList, startWave, formatTime, expect.any(Function)]);
+  expect(g.PokiSDK).toBe(PokiSDK);
 });

@@ -256,10 +256,6 @@ describe('"yandex"', () => {
 });
 
 describe('the PokiSDK stand-in', () => {
-  it('is reachable process-wide', () => {
-    expect(g.PokiSDK).toBe(PokiSDK);
-  });
-
   it.each(['ok', 'fail'] as const)('calls back at once, then asks the plug-in for a rewarded break (%s)', async (answer) => {
     const p = plugin(answer);
     await start({ bridge: p.bridge });

@@ -198,7 +198,7 @@ describe('drawing a sprite', () => {
 
   it('ignores rotation without the math module', () => {
     const math = modules.math;
-    delete modules.math;
+    delete (modules as Partial<typeof modules>).math;
     try {
       image.create('img.sheet', 0, 0, 32, 16, 8, 12).draw(ctx.asContext, 100, 50, 0, 0, 1, 1, 1, 90);
     } finally {

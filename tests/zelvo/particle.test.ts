@@ -5,6 +5,8 @@ import { Add, cameraes, cfg, modules, startEngine, state } from '../../src/zelvo
 import type { _Image } from '../../src/zelvo/modules/image';
 import { math } from '../../src/zelvo/modules/math';
 import { particle, type Particle, type ParticleProps } from '../../src/zelvo/modules/particle';
+// particles live by the timer module, which start-up loads before them
+import '../../src/zelvo/modules/timer';
 
 const fake = new FakeHost();
 startEngine(fake.host);
@@ -151,7 +153,7 @@ describe('layers', () => {
 
   it('is left out of the frame pass when the module is not registered', () => {
     particle.create({ image: sprite(), life: 10, speed: 0, gui: true }, 0, 0);
-    delete modules.particle;
+    delete (modules as Partial<typeof modules>).particle;
     try {
       expect(draws(frame())).toEqual([]);
     } finally {
@@ -199,7 +201,7 @@ describe('emitter', () => {
 
   it('makes none far from the view or without the math module', () => {
     particle.emitter(props, 5000, 5000, 20, 100);
-    delete modules.math;
+    delete (modules as Partial<typeof modules>).math;
     try {
       particle.emitter(props, 400, 300, 20, 100);
     } finally {

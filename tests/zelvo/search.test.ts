@@ -75,7 +75,7 @@ describe('distance', () => {
   });
 
   it('is false while the math module is not registered', () => {
-    delete modules.math;
+    delete (modules as Partial<typeof modules>).math;
     try {
       expect(search.distance('enemy', 0, 0, 100)).toBe(false);
     } finally {

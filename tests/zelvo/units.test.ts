@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Add, cfg, state } from '../../src/zelvo';
+import { setModuleUnits } from '../../src/zelvo/eng/units';
+import { moduleUnits } from '../../src/zelvo/modules/index';
 import { boot } from './boot';
 
 describe('loading units and modules', () => {
   it('loads modules in order, counting each, and names them process-wide', async () => {
-    const { fake } = await boot([]);
+    await boot([]);
     const seen: [number, number][] = [];
-    fake.host.loadUnit = ((load) => (path: string) => {
-      seen.push([state.loaded, state.mloaded]);
-      return load(path);
-    })(fake.host.loadUnit);
+    const watched = Object.entries(moduleUnits).map(([path, load]) => [path, () => (seen.push([state.loaded, state.mloaded]), load())]);
+    setModuleUnits(Object.fromEntries(watched));
     expect(await Add.module('math', 'timer')).toBeUndefined();
     expect(seen).toEqual([[0, 1], [1, 2]]);
     expect([state.loaded, state.mloaded]).toEqual([2, 2]);
@@ -22,15 +22,17 @@ describe('loading units and modules', () => {
     const { fake } = await boot([]);
     expect(await Add.module('nosuch', 'math')).toBe('[CODE 1]: nosuch');
     expect([state.loaded, state.mloaded]).toEqual([1, 1]);
-    expect(await Add.script('./game/nothing', './zelvo/modules/math')).toBe('[CODE 1]: ./game/nothing');
+    const missing = { path: './game/nothing', load: () => Promise.reject(new Error('no such file')) };
+    expect(await Add.script(missing, { path: './game/never', load: async () => {} })).toBe('[CODE 1]: ./game/nothing');
     expect(fake.errors).toEqual(['[CODE 1]: nosuch', '[CODE 1]: ./game/nothing']);
   });
 
   it('runs scripts in order and completes with true', async () => {
     const order: string[] = [];
-    await boot([], { units: { './game/a': () => order.push('a'), './game/b': () => order.push('b') } });
+    await boot([]);
     cfg.debug = true;
-    expect(await Add.script('./game/a', './game/b')).toBe(true);
+    const unit = (name: string) => ({ path: './game/' + name, load: async () => void order.push(name) });
+    expect(await Add.script(unit('a'), unit('b'))).toBe(true);
     cfg.debug = false;
     expect(order).toEqual(['a', 'b']);
   });

@@ -1,25 +1,15 @@
 // The player's progress in the key-value store: one key per piece of state, each
 // written whole. funcSave writes, funcLoad reads and decodes, loadProgress applies
 // what was read at start-up, funcReset starts a fresh game.
-import { Add, cfg, Obj, state } from '../../zelvo';
-import { expose } from '../../zelvo/eng/globals';
-import { language } from '../../zelvo/modules/language';
-import { save } from '../../zelvo/modules/save';
-import { search } from '../../zelvo/modules/search';
-import { placeWorld } from '../arena';
-import { hooks } from '../hooks';
+import { Add, cfg, modules, state } from '../../zelvo';
 import { GAME, newGame, newPlayer, PLAYER, WORLD, type Params, type Stats } from '../records';
-import { UI } from '../ui/main';
+import type { BuildObj } from '../records/building';
+import { hooks } from '../records/hooks';
+import { UI } from '../records/ui';
+import { placeWorld } from './arena';
 import { setup } from './setup';
 
 const SAVED = ['global', 'player', 'coins', 'wave', 'weapons', 'select', 'builds', 'upgrade', 'tutorial', 'hard'];
-
-interface Building extends Obj {
-  type: string;
-  level?: number;
-  params?: Record<string, number>;
-  save?: Record<string, unknown>;
-}
 
 export interface HelperRecord {
   x: number;
@@ -31,7 +21,7 @@ export interface HelperRecord {
 /** Every helper and death marker in the arena, as the store keeps them. */
 function builds(): HelperRecord[] {
   const out: HelperRecord[] = [];
-  for (const o of search.search('build') as Building[]) {
+  for (const o of modules.search.search('build') as BuildObj[]) {
     if (o.type === 'flag') continue;
     const record = (o.save ?? o.params ?? {}) as Record<string, unknown>;
     // the level goes into the record itself, so a live helper's params gain it
@@ -58,7 +48,7 @@ function defaultRecord(): Record<string, unknown> {
 
 /** Writes the given record, or the whole progress; fails when the store refuses a write. */
 export async function funcSave(data?: Record<string, unknown> | false, _isCloud?: boolean): Promise<true> {
-  const written = await save.set(data || defaultRecord());
+  const written = await modules.save.set(data || defaultRecord());
   Add.debug(JSON.stringify(written));
   return true;
 }
@@ -75,7 +65,7 @@ export function decode(text: string): unknown {
 
 /** Reads the keys (the progress by default) and decodes each one present. */
 export async function funcLoad(keys: string[] = SAVED, _isCloud?: boolean): Promise<Record<string, unknown>> {
-  const raw = save.get(...keys);
+  const raw = modules.save.get(...keys);
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(raw)) out[key] = decode(raw[key]);
   return out;
@@ -125,7 +115,7 @@ function readSettings(): void {
       cfg.fullscreen = true;
       hooks.setFullScreen?.();
     }
-    if (isRecord(d.lang) && typeof d.lang.select === 'string' && d.lang.select in language.table) language.select = d.lang.select;
+    if (isRecord(d.lang) && typeof d.lang.select === 'string' && d.lang.select in modules.language.table) modules.language.select = d.lang.select;
   });
 }
 
@@ -173,4 +163,3 @@ declare module '../../zelvo/eng/config' {
   }
 }
 
-expose({ funcSave, funcLoad, funcReset });

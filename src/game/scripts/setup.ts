@@ -1,14 +1,12 @@
 // The content catalogue: the registrars that cut every sprite from its sheet, and
 // setup, which fills the catalogue in the order the shop and the book page through it.
-import { Add } from '../../zelvo';
-import { expose } from '../../zelvo/eng/globals';
-import { host } from '../../zelvo/eng/host';
-import { image, images, type _Image } from '../../zelvo/modules/image';
-import { language } from '../../zelvo/modules/language';
+import { Add, host, modules, type _Image } from '../../zelvo';
+import { Build, type BuildParams } from '../catalogue/Build';
+import { Skin } from '../catalogue/Skin';
+import { Weapon, type WeaponNeed } from '../catalogue/Weapon';
 import { GAME, type EnemyParams } from '../records';
-import { Build, type Behaviour, type BuildParams } from './classes/Build';
-import { Skin } from './classes/Skin';
-import { Weapon, type WeaponNeed } from './classes/Weapon';
+import type { Behaviour } from '../records/building';
+import { registerAchievements } from './achievements';
 import { buildDamager, buildFreeze, buildMulti } from './buildsFunctions';
 
 export async function skin(id: string, need: 'wave' | 'coins' = 'wave', count = 0): Promise<void> {
@@ -17,9 +15,9 @@ export async function skin(id: string, need: 'wave' | 'coins' = 'wave', count = 
   GAME.skins[id] = new Skin(
     id,
     {
-      body: image.create(sheet, 0, 0, 64, 80, 20, 76),
-      foot: image.create(sheet, 64, 0, 24, 16, 8, 4),
-      hand: image.create(sheet, 64, 16, 24, 24, 12, 12),
+      body: modules.image.create(sheet, 0, 0, 64, 80, 20, 76),
+      foot: modules.image.create(sheet, 64, 0, 24, 16, 8, 4),
+      hand: modules.image.create(sheet, 64, 16, 24, 24, 12, 12),
     },
     need,
     count,
@@ -35,9 +33,9 @@ export async function build(
   behaviour: Behaviour,
 ): Promise<void> {
   await Add.image('./data/img/build/' + id + '.png');
-  const sprite = image.create('img.build.' + id, ...imageParams);
+  const sprite = modules.image.create('img.build.' + id, ...imageParams);
   // a missing text shows its key rather than nothing
-  const text = (key: string) => language.use(key) || key;
+  const text = (key: string) => modules.language.use(key) || key;
   const title = text('builds.' + id + '.title');
   const description = text('builds.' + id + '.description');
   GAME.builds[id] = new Build(id, title, description, price, sprite, stats, behaviour);
@@ -53,8 +51,8 @@ export function weapon(
   count = 0,
 ): Weapon {
   const position = Object.keys(GAME.weapons).length;
-  const columns = Math.floor((images['img.weapons']?.width ?? 48) / 48) || 1;
-  const sprite = image.create('img.weapons', 48 * (position % columns), 96 * Math.floor(position / columns), 48, 96, offset[0], offset[1]);
+  const columns = Math.floor((modules.image.images['img.weapons']?.width ?? 48) / 48) || 1;
+  const sprite = modules.image.create('img.weapons', 48 * (position % columns), 96 * Math.floor(position / columns), 48, 96, offset[0], offset[1]);
   return (GAME.weapons[id] = new Weapon(id, sprite, damage, cooldown, need, count));
 }
 
@@ -66,23 +64,23 @@ export async function enemy(
 ): Promise<void> {
   const sheet = (await Add.image('./data/img/enemy/' + id + '.png')) as string;
   const [w, h, ax, ay, frames, speed] = imageData;
-  const width = images[sheet]?.width ?? w * (frames + 1);
+  const width = modules.image.images[sheet]?.width ?? w * (frames + 1);
   const at = frames * w;
   GAME.enemies[id] = {
     id,
-    image: image.create(sheet, 0, 0, w, h, ax, ay, frames, speed),
-    imageDash: image.create(sheet, at % width, Math.floor(at / width) * h, w, h, ax, ay),
+    image: modules.image.create(sheet, 0, 0, w, h, ax, ay, frames, speed),
+    imageDash: modules.image.create(sheet, at % width, Math.floor(at / width) * h, w, h, ax, ay),
     params,
   };
 }
 
 /** A decoration: a random 48 x 48 cell of the decorations sheet, anchored at its centre. */
 export function decor(x: number, y: number): { x: number; y: number; image: _Image } {
-  const sheet = images['img.decorations'];
+  const sheet = modules.image.images['img.decorations'];
   const columns = Math.max(1, Math.floor((sheet?.width ?? 48) / 48));
   const rows = Math.max(1, Math.floor((sheet?.height ?? 48) / 48));
   const index = Math.floor(host.random() * columns * rows);
-  return { x, y, image: image.create('img.decorations', 48 * (index % columns), 48 * Math.floor(index / columns), 48, 48, 24, 24) };
+  return { x, y, image: modules.image.create('img.decorations', 48 * (index % columns), 48 * Math.floor(index / columns), 48, 48, 24, 24) };
 }
 
 const SKINS: [string, 'wave' | 'coins', number][] = [
@@ -134,19 +132,7 @@ export async function setup(): Promise<void> {
   for (const [id, grip, damage, cooldown, need, count] of WEAPONS) weapon(id, grip, damage, cooldown, need, count);
   GAME.weapons.stick.find = true;
   for (const [id, [w, h, ax, ay, frames], params] of ENEMIES) await enemy(id, [w, h, ax, ay, frames, 0.8], { ...params });
-
-  // the achievements come last; their unit belongs to the interface
-  const { registerAchievements } = await import('../ui/achievements');
   registerAchievements();
-}
-
-// A stored id that this catalogue no longer holds must not break drawing.
-export function wornSkin(id: string): Skin {
-  return GAME.skins[id] ?? GAME.skins.default;
-}
-
-export function heldWeapon(id: string): Weapon | undefined {
-  return GAME.weapons[id] ?? GAME.weapons.stick;
 }
 
 declare module '../../zelvo/eng/add' {
@@ -160,4 +146,3 @@ declare module '../../zelvo/eng/add' {
 }
 
 Object.assign(Add, { skin, build, weapon, enemy, decor });
-expose({ setup, Skin, Build, Weapon });

@@ -1,7 +1,6 @@
 // The arena's rim, drawn over everything else: 52 stones round the disc and a wide
 // dark ring outside them.
-import { Obj } from '../../zelvo';
-import { image, images, type _Image } from '../../zelvo/modules/image';
+import { modules, Obj, type _Image } from '../../zelvo';
 import { enumColor, gr, WORLD } from '../records';
 
 export interface Border extends Obj {
@@ -11,7 +10,7 @@ export interface Border extends Obj {
 const STEP = Math.floor(360 / 48);
 
 function create(this: Border): void {
-  this.image = image.create('img.border', 0, 0, 64, 128, 0, 64);
+  this.image = modules.image.create('img.border', 0, 0, 64, 128, 0, 64);
   // sorts after every object, so the rim covers enemies standing on it
   this.yr = WORLD.size;
 }
@@ -22,7 +21,7 @@ function create(this: Border): void {
  */
 function drawStones(b: Border, ctx: CanvasRenderingContext2D): void {
   const img = b.image;
-  const sheet = images[img.path];
+  const sheet = modules.image.images[img.path];
   if (!sheet) return;
   const base = ctx.getTransform();
   const rim = WORLD.size / 2;

@@ -1,9 +1,6 @@
 // The picture of an action: a helper's projectile, a freeze mark, a hit mark or a coin.
 // Bullets carry no damage; their creators have already applied every effect.
-import { Obj, state } from '../../zelvo';
-import { image, type _Image } from '../../zelvo/modules/image';
-import { math } from '../../zelvo/modules/math';
-import { timer, type Timer } from '../../zelvo/modules/timer';
+import { modules, Obj, state, type _Image, type Timer } from '../../zelvo';
 
 export type BulletType = 'wizard' | 'biblio' | 'armor' | 'damage' | 'player' | 'coin';
 
@@ -35,9 +32,9 @@ const KINDS: Record<BulletType, Kind> = {
 
 function create(this: Bullet): void {
   const kind = KINDS[this.type];
-  this.image = image.create('img.effect', kind.cell[0], kind.cell[1], 48, 48, 24, 24, 4, 0.4);
+  this.image = modules.image.create('img.effect', kind.cell[0], kind.cell[1], 48, 48, 24, 24, 4, 0.4);
   this.speed = kind.speed;
-  if (kind.life) this.life = timer.create(kind.life);
+  if (kind.life) this.life = modules.timer.create(kind.life);
 }
 
 function update(this: Bullet): void {
@@ -53,16 +50,16 @@ function update(this: Bullet): void {
     }
     if (this.type === 'armor') return;
     // hit marks drift away from what they mark
-    const a = math.direction(this.x, this.y, target.x, target.y);
+    const a = modules.math.direction(this.x, this.y, target.x, target.y);
     this.x -= Math.cos(a) * this.speed * state.deltaTime;
     this.y -= Math.sin(a) * this.speed * state.deltaTime;
     return;
   }
   // a fixed step per frame, so a projectile arrives after the same number of frames at any rate
-  const a = math.direction(this.x, this.y, target.x, target.y);
+  const a = modules.math.direction(this.x, this.y, target.x, target.y);
   this.x += Math.cos(a) * this.speed;
   this.y += Math.sin(a) * this.speed;
-  if (math.distance(this.x, this.y, target.x, target.y) <= this.speed) this.destroy();
+  if (modules.math.distance(this.x, this.y, target.x, target.y) <= this.speed) this.destroy();
 }
 
 function draw(this: Bullet, ctx: CanvasRenderingContext2D): void {

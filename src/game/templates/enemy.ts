@@ -1,19 +1,12 @@
 // An enemy: walks to the first helper it notices or else to the flag, hits it, takes
 // hits from the hero and the helpers, and when it falls pays out and may drop a weapon.
-import { Add, cameraes, cfg, Obj, state } from '../../zelvo';
-import { audio } from '../../zelvo/modules/audio';
-import { host } from '../../zelvo/eng/host';
-import type { _Image } from '../../zelvo/modules/image';
-import { math } from '../../zelvo/modules/math';
-import { timer, type Timer } from '../../zelvo/modules/timer';
+import { Add, cfg, host, modules, Obj, state, type _Image, type Timer } from '../../zelvo';
 import { enumColor, GAME, PLAYER, WORLD, type EnemyParams } from '../records';
-import { jitter } from '../scripts/buildsFunctions';
-import { drawHealthbar } from '../scripts/functions';
+import type { BuildObj, WalkSprite } from '../records/building';
+import { drawHealthbar, jitter } from './effects';
+import { screenX, screenY } from './view';
 
 export type DeathType = 'standart' | 'jump' | 'screen';
-
-/** A sprite that remembers the speed it animates at while walking. */
-export type WalkSprite = _Image & { savespeed: number };
 
 export interface Enemy extends Obj {
   type: string;
@@ -36,12 +29,6 @@ export interface Enemy extends Obj {
   getNewWeapon(): string | false;
 }
 
-/** What an enemy asks of the building it attacks. */
-interface Attackable extends Obj {
-  type: string;
-  setDamage(damage: number): boolean;
-}
-
 const DEATHS: readonly DeathType[] = ['standart', 'jump', 'screen'];
 
 // Crowding nudges an enemy out of its neighbours by at most this share of its walking
@@ -50,14 +37,6 @@ const CROWD = 0.5;
 
 function pick<T>(list: readonly T[]): T {
   return list[Math.floor(host.random() * list.length)];
-}
-
-function canvasX(x: number): number {
-  return x * cfg.zoom - cameraes[state.current_camera].x;
-}
-
-function canvasY(y: number): number {
-  return y * cfg.zoom - cameraes[state.current_camera].y;
 }
 
 /** The weapons still to be found, one of them at random. */
@@ -93,7 +72,7 @@ function die(e: Enemy, hitter: Obj, a: number): void {
   PLAYER.wavecoins += reward;
   PLAYER.enemy++;
   e.isDeath = true;
-  Add.coin(canvasX(e.x), canvasY(e.y));
+  Add.coin(screenX(e.x), screenY(e.y));
   dropRoll(e);
 }
 
@@ -102,9 +81,9 @@ function setDamage(this: Enemy, damage: number, hitter: Obj): boolean {
   if (!this.__isCreate || this.dash || this.isDeath) return false;
   this.dash = true;
   this.dashTimer.reset();
-  audio.play('audio.damage' + (1 + Math.floor(host.random() * 3)));
+  modules.audio.play('audio.damage' + (1 + Math.floor(host.random() * 3)));
   this.hp -= damage;
-  const a = math.direction(hitter.x, hitter.y, this.x, this.y);
+  const a = modules.math.direction(hitter.x, hitter.y, this.x, this.y);
   this.hspd = 3 * Math.cos(a);
   this.vspd = 3 * Math.sin(a);
   if (this.hp <= 0) die(this, hitter, a);
@@ -133,7 +112,7 @@ function move(e: Enemy): void {
 function dying(e: Enemy): void {
   switch (e.deathType) {
     case 'screen':
-      Add.screenShark(canvasX(e.x), canvasY(e.y), e.imageDash);
+      Add.screenShark(screenX(e.x), screenY(e.y), e.imageDash);
       e.funcdestroy();
       return;
     case 'jump':
@@ -177,31 +156,31 @@ function crowd(e: Enemy): void {
 }
 
 /** The first noticed helper in list order, else the flag. Markers and the flag are never noticed. */
-function chooseTarget(e: Enemy): Attackable | undefined {
+function chooseTarget(e: Enemy): BuildObj | undefined {
   const list = state.objects;
   const range = e.params.distance;
-  let flag: Attackable | undefined;
+  let flag: BuildObj | undefined;
   for (let i = 0; i < list.length; i++) {
-    const o = list[i] as Attackable | null;
+    const o = list[i] as BuildObj | null;
     if (!o || o.name !== 'build') continue;
     if (o.type === 'flag') {
       flag ??= o;
       continue;
     }
     if (o.type === 'death') continue;
-    if (math.distance(e.x, e.y, o.x, o.y) <= range) return o;
+    if (modules.math.distance(e.x, e.y, o.x, o.y) <= range) return o;
   }
   return flag;
 }
 
-function act(e: Enemy, target: Attackable): void {
+function act(e: Enemy, target: BuildObj): void {
   const img = e.image;
   img.speed = img.savespeed;
-  const d = math.distance(e.x, e.y, target.x, target.y);
+  const d = modules.math.distance(e.x, e.y, target.x, target.y);
   if (d > cfg.grid) {
     e.hspd = (target.x - e.x) / d;
     e.vspd = (target.y - e.y) / d;
-    if (e.hspd !== 0 && math.sign(e.hspd) !== e.xscale) e.xscale = math.sign(e.hspd);
+    if (e.hspd !== 0 && modules.math.sign(e.hspd) !== e.xscale) e.xscale = modules.math.sign(e.hspd);
     return;
   }
   e.hspd = 0;
@@ -236,7 +215,7 @@ const template = new Obj(
     this.fric = 0.5;
     this.xscale = 1;
     this.dash = false;
-    this.dashTimer = timer.create(1);
+    this.dashTimer = modules.timer.create(1);
     this.freeze = undefined;
     this.isDeath = false;
     this.deathType = 'standart';

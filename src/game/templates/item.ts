@@ -1,11 +1,7 @@
 // A dropped weapon lying in the arena until the hero walks over it.
-import { cfg, Obj, state } from '../../zelvo';
-import { audio } from '../../zelvo/modules/audio';
-import type { _Image } from '../../zelvo/modules/image';
-import { math } from '../../zelvo/modules/math';
-import { Add } from '../../zelvo';
+import { Add, cfg, modules, Obj, state, type _Image } from '../../zelvo';
 import { GAME, PLAYER, WORLD } from '../records';
-import { heldWeapon } from '../scripts/setup';
+import { heldWeapon } from '../catalogue/worn';
 
 export interface Item extends Obj {
   /** A weapon id. */
@@ -22,8 +18,8 @@ function create(this: Item): void {
 
 function update(this: Item): void {
   const hero = PLAYER.target;
-  if (hero === false || math.distance(hero.x, hero.y, this.x, this.y) > cfg.grid) return;
-  audio.play('audio.switch');
+  if (hero === false || modules.math.distance(hero.x, hero.y, this.x, this.y) > cfg.grid) return;
+  modules.audio.play('audio.switch');
   const found = GAME.weapons[this.type];
   if (found) {
     // a weaker find goes to the book but not into the hand

@@ -1,17 +1,17 @@
 // The hero: steered by the keys or the touch stick, followed by the camera, striking
 // every enemy in reach by himself, and marking the building beside him for the action button.
-import { Add, cameraes, cfg, Obj, state } from '../../zelvo';
-import type { Byte } from '../../zelvo/modules/byte';
-import { math } from '../../zelvo/modules/math';
-import { search } from '../../zelvo/modules/search';
+import { Add, camera, cfg, modules, Obj, state } from '../../zelvo';
+import { getPrice } from '../catalogue/Build';
+import { figure } from '../catalogue/Skin';
+import type { Weapon } from '../catalogue/Weapon';
+import { heldWeapon, wornSkin } from '../catalogue/worn';
+import { shortText } from '../format';
 import { canvas, PLAYER, WORLD } from '../records';
-import { getPrice } from '../scripts/classes/Build';
-import type { SkinPart } from '../scripts/classes/Skin';
-import type { Weapon } from '../scripts/classes/Weapon';
-import { heldWeapon, wornSkin } from '../scripts/setup';
-import { jitter } from '../scripts/buildsFunctions';
-import { UI } from '../ui/main';
-import { shortText } from '../ui/components/shortText';
+import type { BuildObj } from '../records/building';
+import { UI } from '../records/ui';
+import { jitter } from './effects';
+import { advanceGuide, guideAt, pointGuideAt } from './guide';
+import { screenX, screenY } from './view';
 
 export interface Hero extends Obj {
   speed: number;
@@ -26,17 +26,7 @@ interface Hittable extends Obj {
   setDamage(damage: number, hitter: Obj): boolean;
 }
 
-interface Building extends Obj {
-  type: string;
-  level?: number;
-  image?: { yoff: number };
-}
-
-const held = (flag: string) => (state.bind as Byte | undefined)?.check(flag) === true ? 1 : 0;
-
-// the figure back to front: a hand and a foot behind the body, the weapon and the others before it
-const bare: SkinPart[] = ['hand', 'foot', 'body', 'hand', 'foot'];
-const armed: (SkinPart | Weapon)[] = ['hand', 'foot', 'body', 'hand', 'hand', 'foot'];
+const held = (flag: string) => (state.bind?.check(flag) === true ? 1 : 0);
 
 function steer(hero: Hero): void {
   if (state.is_touch) return;
@@ -45,19 +35,15 @@ function steer(hero: Hero): void {
     hero.vspd = 0;
     return;
   }
-  hero.hspd = math.sign(held('right') - held('left'));
-  hero.vspd = math.sign(held('down') - held('up'));
+  hero.hspd = modules.math.sign(held('right') - held('left'));
+  hero.vspd = modules.math.sign(held('down') - held('up'));
 }
 
 function guide(hero: Hero): void {
-  const t = UI.tutorial;
-  if (!t.check(0)) return;
-  const cam = cameraes[state.current_camera];
-  const g = t.target;
-  g.x = g.mx = hero.x * cfg.zoom - cam.x;
-  g.y = g.my = hero.y * cfg.zoom - cam.y;
-  if ((hero.hspd || hero.vspd) && (search.key('build', 'type', 'flag') as Obj[]).some((f) => math.distance(hero.x, hero.y, f.x, f.y) <= 1.5 * cfg.grid)) {
-    t.add(1, 'tutorial.stage1');
+  if (!guideAt(0)) return;
+  pointGuideAt(hero.x, hero.y);
+  if ((hero.hspd || hero.vspd) && (modules.search.key('build', 'type', 'flag') as Obj[]).some((f) => modules.math.distance(hero.x, hero.y, f.x, f.y) <= 1.5 * cfg.grid)) {
+    advanceGuide(1, 'tutorial.stage1');
   }
 }
 
@@ -67,31 +53,31 @@ function move(hero: Hero): void {
     return;
   }
   const rim = WORLD.size / 2;
-  const d = math.direction(0, 0, hero.hspd, hero.vspd);
+  const d = modules.math.direction(0, 0, hero.hspd, hero.vspd);
   let x = hero.x + Math.cos(d) * state.deltaTime * hero.speed;
   let y = hero.y + Math.sin(d) * state.deltaTime * hero.speed;
   // beyond the rim a step is not taken on any axis that would carry him further out
-  const g = math.direction(0, 0, x, y);
+  const g = modules.math.direction(0, 0, x, y);
   if (Math.abs(x) > Math.abs(rim * Math.cos(g))) x = hero.x;
   if (Math.abs(y) > Math.abs(rim * Math.sin(g))) y = hero.y;
-  if (hero.hspd) hero.xscale = math.sign(hero.hspd);
+  if (hero.hspd) hero.xscale = modules.math.sign(hero.hspd);
   hero.moveanim += state.deltaTime * hero.speed;
   hero.x = x;
   hero.y = y;
 }
 
 function follow(hero: Hero): void {
-  const cam = cameraes[state.current_camera];
+  const cam = camera();
   const w = canvas.id.width;
   const h = canvas.id.height;
-  cam.x = math.lerp(cam.x, hero.x * cfg.zoom - w / 2, state.deltaTime);
-  cam.y = math.lerp(cam.y, hero.y * cfg.zoom - h / 2, state.deltaTime);
+  cam.x = modules.math.lerp(cam.x, hero.x * cfg.zoom - w / 2, state.deltaTime);
+  cam.y = modules.math.lerp(cam.y, hero.y * cfg.zoom - h / 2, state.deltaTime);
 }
 
 function attack(hero: Hero, weapon: Weapon): void {
   const reach = 75 + PLAYER.params.range;
   const damage = Math.floor(weapon.damage * (1 + PLAYER.params.weapon / 10)) + PLAYER.params.damage;
-  const inReach = search.distance('enemy', hero.x, hero.y, reach);
+  const inReach = modules.search.distance('enemy', hero.x, hero.y, reach);
   if (!inReach) return;
   for (const enemy of inReach as Hittable[]) {
     if (!enemy.setDamage(damage, hero)) continue;
@@ -104,13 +90,12 @@ function attack(hero: Hero, weapon: Weapon): void {
 function markAction(hero: Hero): void {
   const action = UI.action;
   action.active = false;
-  const near = search.distance('build', hero.x, hero.y, cfg.grid);
-  const first = near ? (near[0] as Building | undefined) : undefined;
+  const near = modules.search.distance('build', hero.x, hero.y, cfg.grid);
+  const first = near ? (near[0] as BuildObj | undefined) : undefined;
   if (!first || !first.image) return;
-  const cam = cameraes[state.current_camera];
   action.active = true;
-  action.x = first.x * cfg.zoom - cam.x;
-  action.y = (first.y - 1.25 * first.image.yoff) * cfg.zoom - cam.y;
+  action.x = screenX(first.x);
+  action.y = screenY(first.y - 1.25 * first.image.yoff);
   action.target = first;
   if (first.type === 'flag') {
     action.text = 'action.wave';
@@ -150,8 +135,7 @@ new Obj(
   // top, and skipping him here left him invisible whenever the spotlight was not drawn
   function (this: Hero, ctx) {
     const weapon = heldWeapon(PLAYER.weapon);
-    if (weapon) armed[3] = weapon;
-    wornSkin(PLAYER.skin).draw(ctx, this.x, this.y, 24, weapon ? armed : bare, this.moveanim, this.xscale);
+    wornSkin(PLAYER.skin).draw(ctx, this.x, this.y, 24, figure(weapon), this.moveanim, this.xscale);
   },
 );
 

@@ -1,20 +1,24 @@
 // The action button over the building beside the hero: start the wave at the flag,
 // bring the fallen back at a death marker (for coins, or for an advertisement), or
 // upgrade a helper, whose panel of figures and move button show below.
-import { cfg, state } from '../../zelvo';
-import { ads } from '../../zelvo/modules/ads';
-import { audio } from '../../zelvo/modules/audio';
-import { language } from '../../zelvo/modules/language';
-import { hooks } from '../hooks';
+import { cfg, modules, state } from '../../zelvo';
+import { hooks } from '../records/hooks';
 import { canvas, enumColor, gr, PLAYER } from '../records';
 import { rebornAll } from '../scripts/buildsFunctions';
-import { getPrice } from '../scripts/classes/Build';
+import { getPrice } from '../catalogue/Build';
 import { confetti, startWave } from '../scripts/generator';
 import { saveProgress } from './saving';
-import type { BuildObj } from '../templates/build';
-import { shortText } from './components/shortText';
+import type { BuildObj } from '../records/building';
+import { shortText } from '../format';
+import { Button } from './components/button';
 import type { CircleBtn } from './components/circleButton';
-import { figureIcon, UI } from './main';
+import { isHelper } from '../templates/build/helper';
+import { advanceGuide } from '../templates/guide';
+import { UI } from '../records/ui';
+import { buttons, figureIcon } from './icons';
+
+/** The button's pill; its title is chosen afresh every frame. */
+export const actionButton = new Button('');
 
 /** Fields of a helper that are not figures on its panel. */
 const HIDDEN = ['hp', 'casttimer', 'level'];
@@ -24,41 +28,36 @@ export function rebornPrice(): number {
   return PLAYER.rebornPrice * PLAYER.wave;
 }
 
-function isHelper(b: BuildObj): boolean {
-  return b.type !== 'flag' && b.type !== 'death';
-}
-
 /** Sets the button's title and gives the icon it is drawn with; the cancel icon means the player cannot afford it. */
 function choose(target: BuildObj): { icon: CircleBtn; clr: string } {
   const a = UI.action;
-  const { cancel, action } = UI.button;
+  const { cancel, action } = buttons;
   if (isHelper(target) && getPrice(target.level ?? 1) > PLAYER.coins) {
-    a.button.title = language.use('shop.need.coins', ...a.params) || '';
+    actionButton.title = modules.language.use('shop.need.coins', ...a.params) || '';
     return { icon: cancel, clr: enumColor.red };
   }
   // by the target itself: a death marker passed during a wave leaves `ads` set
   if (target.type === 'death') {
     const price = shortText(rebornPrice());
     if (PLAYER.coins >= rebornPrice()) {
-      a.button.title = language.use('action.reborn', price) || '';
+      actionButton.title = modules.language.use('action.reborn', price) || '';
       return { icon: action, clr: enumColor.white };
     }
-    a.button.title = language.use('shop.need.coins', price) || '';
+    actionButton.title = modules.language.use('shop.need.coins', price) || '';
     return { icon: cancel, clr: enumColor.red };
   }
-  a.button.title = language.use(a.text, ...a.params) || '';
+  actionButton.title = modules.language.use(a.text, ...a.params) || '';
   return { icon: action, clr: enumColor.white };
 }
 
 function act(target: BuildObj): void {
   if (target.type === 'flag') {
-    const tutorial = UI.tutorial;
-    tutorial.add(2, 'tutorial.stage2');
+    advanceGuide(2, 'tutorial.stage2');
     // at any stage: the spotlight is only drawn between waves, and while it shows the hero leaves his drawing to it
-    tutorial.target.view = false;
+    UI.tutorial.target.view = false;
     saveProgress();
     startWave();
-    if (!ads.sdk) hooks.setStatusBar?.(0);
+    if (!modules.ads.sdk) hooks.setStatusBar?.(0);
   } else if (target.type === 'death') {
     // the coins may have gone since the title was chosen
     const price = rebornPrice();
@@ -67,7 +66,7 @@ function act(target: BuildObj): void {
     rebornAll();
     saveProgress();
   } else if (target.upgrade()) {
-    audio.play('audio.upgrade');
+    modules.audio.play('audio.upgrade');
     confetti(target.x, target.y, 0);
     confetti(target.x, target.y, 180);
   }
@@ -81,17 +80,17 @@ function advertisement(): void {
     saveProgress();
     state.pause = false;
   };
-  void ads.reward().then(done, done);
+  void modules.ads.reward().then(done, done);
 }
 
 export function drawActionButton(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   const a = UI.action;
   const target = a.target as BuildObj;
   const { icon, clr } = choose(target);
-  if (a.button.draw(icon, a.x, a.y, size, offset, clr) && icon === UI.button.action) act(target);
-  if (target.type === 'death' && ads.sdk) {
-    a.button.title = language.use('action.adv') || '';
-    if (a.button.draw(UI.button.ads, a.x - size, a.y + size, size, offset, enumColor.yellow)) advertisement();
+  if (actionButton.draw(icon, a.x, a.y, size, offset, clr) && icon === buttons.action) act(target);
+  if (target.type === 'death' && modules.ads.sdk) {
+    actionButton.title = modules.language.use('action.adv') || '';
+    if (actionButton.draw(buttons.ads, a.x - size, a.y + size, size, offset, enumColor.yellow)) advertisement();
   }
   a.ads = false;
   if (isHelper(target)) drawPanel(cvs, target, size, offset);
@@ -109,7 +108,7 @@ function drawPanel(cvs: CanvasRenderingContext2D, target: BuildObj, size: number
   const py = canvas.id.height - 2 * offset - ph;
   const mid = py + ph / 2;
   gr.round(px, py, pw, ph, size / 2, enumColor.black);
-  const level = language.use('level', target.level ?? 1) || '';
+  const level = modules.language.use('level', target.level ?? 1) || '';
   gr.text.draw(level, px + pw / 2, py - offset, enumColor.black, 1, size / 2, cfg.font.name, 'center-bottom', 'stroke', 4);
   gr.text.draw(level, px + pw / 2, py - offset, enumColor.white, 1, size / 2, cfg.font.name, 'center-bottom');
   let i = 0;
@@ -121,7 +120,7 @@ function drawPanel(cvs: CanvasRenderingContext2D, target: BuildObj, size: number
     const value = shortText(params[name] + PLAYER.params.builder);
     gr.text.draw(value, xx + size / 2 + offset, mid, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
   }
-  if (UI.button.move.draw(cvs, px + pw + offset + size / 2, mid, size)) startMove(target);
+  if (buttons.move.draw(cvs, px + pw + offset + size / 2, mid, size)) startMove(target);
 }
 
 /** The helper follows the pointer with its level and stats; the old one goes once the new one stands. */

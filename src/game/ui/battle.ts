@@ -1,11 +1,10 @@
 // The heads-up display during a wave: the wave music's start, the progress bar with
 // its walking flag, and the guide's caption over it.
-import { cfg } from '../../zelvo';
-import { audio } from '../../zelvo/modules/audio';
+import { cfg, modules } from '../../zelvo';
 import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
-import { hooks } from '../hooks';
-import { language } from '../../zelvo/modules/language';
-import { UI } from './main';
+import { hooks } from '../records/hooks';
+import { guideAt } from '../templates/guide';
+import { icons } from './icons';
 
 export function drawBattle(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   if (!gr) return;
@@ -15,8 +14,8 @@ export function drawBattle(cvs: CanvasRenderingContext2D, size: number, offset: 
 
   const music = PLAYER.audioTimer;
   if (music && music.check()) {
-    audio.play('audio.start');
-    audio.play('audio.wave', true);
+    modules.audio.play('audio.start');
+    modules.audio.play('audio.wave', true);
     PLAYER.audioTimer = undefined;
   }
 
@@ -31,10 +30,10 @@ export function drawBattle(cvs: CanvasRenderingContext2D, size: number, offset: 
   gr.round(bx, by, bw, bh, grid, enumColor.black);
   if (bw * perc >= bh) gr.round(bx, by, bw * perc, bh, grid, enumColor.yellow);
   gr.round(bx, by, bw, bh, grid, enumColor.black, 1, 'stroke', 2);
-  UI.icons.flag.draw(cvs, bx + bw * perc, by - size / 4 - offset, size / 2, size / 2);
+  icons.flag.draw(cvs, bx + bw * perc, by - size / 4 - offset, size / 2, size / 2);
 
-  if (UI.tutorial.check(2)) {
-    const text = language.use('tutorial.stageWave') || '';
+  if (guideAt(2)) {
+    const text = modules.language.use('tutorial.stageWave') || '';
     const y = by - 2 * offset - bh;
     gr.text.drawMultiLine(text, W / 2, y, 0.25 * W, enumColor.black, 1, size / 2, cfg.font.name, 'center-bottom', 'stroke', 4);
     gr.text.drawMultiLine(text, W / 2, y, 0.25 * W, enumColor.white, 1, size / 2, cfg.font.name, 'center-bottom');

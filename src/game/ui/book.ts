@@ -1,29 +1,24 @@
 // The book: statistics, skins and weapons to choose among those unlocked, the
 // achievements, and, without a portal, the settings. Its tabs are fixed when the unit
 // loads, after the portal and the language tables are known.
-import { cfg, state } from '../../zelvo';
-import { ads } from '../../zelvo/modules/ads';
-import { image, type _Image } from '../../zelvo/modules/image';
-import { language } from '../../zelvo/modules/language';
-import { hooks } from '../hooks';
+import { cfg, modules, state, type _Image } from '../../zelvo';
+import { hooks } from '../records/hooks';
 import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
-import type { Skin, SkinPart } from '../scripts/classes/Skin';
-import type { Weapon } from '../scripts/classes/Weapon';
-import { formatTime } from '../scripts/generator';
+import { figure, type Skin, type SkinPart } from '../catalogue/Skin';
+import type { Weapon } from '../catalogue/Weapon';
+import { formatTime } from '../format';
 import { funcSave } from '../scripts/saveAndLoad';
 import type { Hero } from '../templates/player';
-import type { Achievement } from './achievements';
 import { ActiveCircleBtn } from './components/activeCircleButton';
 import { Button } from './components/button';
 import type { CircleBtn } from './components/circleButton';
 import { drawPagination } from './components/pagination';
-import { shortText } from './components/shortText';
-import { UI } from './main';
+import { shortText } from '../format';
+import { UI, type Achievement, type BookTab } from '../records/ui';
+import { buttons, defSpeed, icons } from './icons';
 import { saveProgress } from './saving';
 
-export type BookTab = 'stats' | 'skins' | 'weapons' | 'achievements' | 'settings';
-
-const face = (x: number, y: number) => new ActiveCircleBtn(image.create('img.ui.button', x, y, 48, 48, 24, 24, 4, UI.defSpeed));
+const face = (x: number, y: number) => new ActiveCircleBtn(modules.image.create('img.ui.button', x, y, 48, 48, 24, 24, 4, defSpeed));
 
 const tabs: Partial<Record<BookTab, ActiveCircleBtn>> = {
   stats: face(384, 0),
@@ -32,7 +27,7 @@ const tabs: Partial<Record<BookTab, ActiveCircleBtn>> = {
   achievements: face(192, 0),
 };
 // the settings, quit included, are the shell's business when a portal hosts the game
-if (!ads.sdk) tabs.settings = face(384, 240);
+if (!modules.ads.sdk) tabs.settings = face(384, 240);
 const tabKeys = Object.keys(tabs) as BookTab[];
 
 export interface LanguageEntry {
@@ -41,11 +36,8 @@ export interface LanguageEntry {
   button: ActiveCircleBtn;
 }
 
-// the figure on the skin and weapon pages; the weapon slot is filled per frame
-const bare: SkinPart[] = ['hand', 'foot', 'body', 'hand', 'foot'];
-const armed: (SkinPart | Weapon)[] = ['hand', 'foot', 'body', 'hand', 'hand', 'foot'];
 
-const text = (key: string) => language.use(key) || '';
+const text = (key: string) => modules.language.use(key) || '';
 
 function label(value: string, x: number, y: number, color: string, size: number, align: string): void {
   if (gr) gr.text.draw(value, x, y, color, 1, size, cfg.font.name, align);
@@ -75,40 +67,34 @@ const tabAt = { x: 0, y: 0 };
 
 const lockedFirst = (a: Achievement, b: Achievement) => Number(a.unlock) - Number(b.unlock);
 
-export const book = {
-  active: false,
+export const book = Object.assign(UI.book, {
   button: tabs,
-  current: 'stats' as BookTab,
-  /** The skin or weapon shown. */
-  page: 0,
-  /** The walking phase of the figure on the skin and weapon pages. */
-  skinmove: 0,
   reset: new Button('buttons.reset'),
   quit: new Button('buttons.quit'),
   help: new Button('buttons.help'),
   fullscreen: new Button('buttons.fullscreen'),
-  langs: Object.keys(language.table).map(
+  langs: Object.keys(modules.language.table).map(
     (id): LanguageEntry => ({
       id,
-      place: new Button(String(language.table[id].title ?? id)),
-      button: new ActiveCircleBtn(image.create('img.ui.button', 0, 0, 48, 48, 24, 24, 4, UI.defSpeed)),
+      place: new Button(String(modules.language.table[id].title ?? id)),
+      button: new ActiveCircleBtn(modules.image.create('img.ui.button', 0, 0, 48, 48, 24, 24, 4, defSpeed)),
     }),
   ),
 
   draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     if (!gr) return;
-    this.drawTabs(cvs, size, offset);
-    switch (this.current) {
+    book.drawTabs(cvs, size, offset);
+    switch (book.current) {
       case 'stats':
-        return this.drawStats(size, offset);
+        return book.drawStats(size, offset);
       case 'skins':
-        return this.drawSkins(cvs, size, offset);
+        return book.drawSkins(cvs, size, offset);
       case 'weapons':
-        return this.drawWeapons(cvs, size, offset);
+        return book.drawWeapons(cvs, size, offset);
       case 'achievements':
-        return this.drawAchievements(cvs, size, offset);
+        return book.drawAchievements(cvs, size, offset);
       case 'settings':
-        return this.drawSettings(size, offset);
+        return book.drawSettings(size, offset);
     }
   },
 
@@ -136,10 +122,10 @@ export const book = {
   drawTabs(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     for (let i = 0; i < tabKeys.length; i++) {
       const tab = tabKeys[i];
-      const at = this.tabPlace(i, size, offset);
-      if (this.button[tab]!.draw(cvs, at.x, at.y, size, tab === this.current, enumColor.purple)) {
-        this.current = tab;
-        this.page = 0;
+      const at = book.tabPlace(i, size, offset);
+      if (book.button[tab]!.draw(cvs, at.x, at.y, size, tab === book.current, enumColor.purple)) {
+        book.current = tab;
+        book.page = 0;
       }
     }
   },
@@ -160,37 +146,36 @@ export const book = {
       label(key === 'time' ? formatTime(value) : shortText(value), W * 0.5, y0 + row * i++, enumColor.white, size * 0.5, 'center-middle');
     }
     let y = y0 + row * n + offset + size * 0.25;
-    if (PLAYER.wave > 1 && ads.sdk) {
-      if (this.reset.draw(UI.button.reset, W * 0.5, y, size, offset)) askReset();
+    if (PLAYER.wave > 1 && modules.ads.sdk) {
+      if (book.reset.draw(buttons.reset, W * 0.5, y, size, offset)) askReset();
       y += offset + size;
     }
-    if (this.help.draw(UI.button.help, W * 0.5, y, size, offset)) {
+    if (book.help.draw(buttons.help, W * 0.5, y, size, offset)) {
       // the window stays open: the tutorial pages take the book's place
-      this.active = false;
+      book.active = false;
       UI.tutorial.active = true;
     }
     y += offset + size;
-    if (!ads.sdk && this.quit.draw(UI.button.quit, W * 0.5, y, size, offset)) quit();
+    if (!modules.ads.sdk && book.quit.draw(buttons.quit, W * 0.5, y, size, offset)) quit();
   },
 
   drawSkins(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     const skins = Object.values(GAME.skins);
-    this.page = drawPagination(cvs, size, offset, this.page, skins.length);
-    const skin = skins[this.page];
+    book.page = drawPagination(cvs, size, offset, book.page, skins.length);
+    const skin = skins[book.page];
     if (!skin) return;
-    const y1 = this.drawFigure(cvs, skin, bare, size, offset, 'skins.' + skin.id);
-    if (this.drawUnlock(cvs, skin, PLAYER.skin === skin.id, y1, size, offset)) PLAYER.skin = skin.id;
+    const y1 = book.drawFigure(cvs, skin, figure(undefined), size, offset, 'skins.' + skin.id);
+    if (book.drawUnlock(cvs, skin, PLAYER.skin === skin.id, y1, size, offset)) PLAYER.skin = skin.id;
   },
 
   drawWeapons(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     const weapons = Object.values(GAME.weapons);
-    this.page = drawPagination(cvs, size, offset, this.page, weapons.length);
-    const weapon = weapons[this.page];
+    book.page = drawPagination(cvs, size, offset, book.page, weapons.length);
+    const weapon = weapons[book.page];
     const skin = GAME.skins[PLAYER.skin];
     if (!weapon || !skin) return;
-    armed[3] = weapon;
-    const y1 = this.drawFigure(cvs, skin, armed, size, offset, 'weapons.' + weapon.id);
-    if (this.drawUnlock(cvs, weapon, PLAYER.weapon === weapon.id, y1, size, offset)) PLAYER.weapon = weapon.id;
+    const y1 = book.drawFigure(cvs, skin, figure(weapon), size, offset, 'weapons.' + weapon.id);
+    if (book.drawUnlock(cvs, weapon, PLAYER.weapon === weapon.id, y1, size, offset)) PLAYER.weapon = weapon.id;
     if (isUnlocked(weapon)) drawWeaponStats(weapon, y1, size, offset);
   },
 
@@ -199,9 +184,9 @@ export const book = {
     const W = canvas.id.width;
     const H = canvas.id.height;
     const body = skin.image.body;
-    skin.draw(cvs, W * 0.5, H * 0.5, size * 0.5, stack, this.skinmove);
+    skin.draw(cvs, W * 0.5, H * 0.5, size * 0.5, stack, book.skinmove);
     const hero = PLAYER.target as Hero | false;
-    if (hero) this.skinmove += hero.speed * state.deltaTime;
+    if (hero) book.skinmove += hero.speed * state.deltaTime;
     const y1 = H * 0.5 + offset + (body.h - body.yoff) * ((size * 0.5) / 24);
     const title = text(name);
     // between the page arrows
@@ -222,7 +207,7 @@ export const book = {
       label(text('shop.select'), x, y2, enumColor.grey, size * 0.5, 'center-middle');
       return false;
     }
-    return UI.button.accept.draw(cvs, x, y2, size);
+    return buttons.accept.draw(cvs, x, y2, size);
   },
 
   /** Locked ones first, three to a page; the page survives closing the book. */
@@ -255,24 +240,24 @@ export const book = {
   drawSettings(size: number, offset: number): void {
     const W = canvas.id.width;
     const H = canvas.id.height;
-    const y3 = (H - this.langs.length * (size + offset)) * 0.5;
+    const y3 = (H - book.langs.length * (size + offset)) * 0.5;
     label(text('windows.settings.language'), W * 0.5, y3 - size * 0.5 - offset, enumColor.yellow, size * 0.5, 'center-bottom');
-    for (let i = 0; i < this.langs.length; i++) {
-      const entry = this.langs[i];
-      const icon: CircleBtn = language.select === entry.id ? UI.button.accept : entry.button;
+    for (let i = 0; i < book.langs.length; i++) {
+      const entry = book.langs[i];
+      const icon: CircleBtn = modules.language.select === entry.id ? buttons.accept : entry.button;
       if (entry.place.draw(icon, W * 0.5, y3 + (size + offset) * i, size, offset)) {
-        language.select = entry.id;
+        modules.language.select = entry.id;
         saveProgress({ lang: { select: entry.id } });
       }
     }
-    if (this.fullscreen.draw(UI.button.fullscreen, W * 0.5, H * 0.75, size, offset) && hooks.setFullScreen) {
+    if (book.fullscreen.draw(buttons.fullscreen, W * 0.5, H * 0.75, size, offset) && hooks.setFullScreen) {
       hooks.setFullScreen();
       cfg.fullscreen = !cfg.fullscreen;
       saveProgress({ fullscreen: cfg.fullscreen });
     }
-    if (this.reset.draw(UI.button.reset, W * 0.5, H * 0.75 + size + offset, size, offset)) askReset();
+    if (book.reset.draw(buttons.reset, W * 0.5, H * 0.75 + size + offset, size, offset)) askReset();
   },
-};
+});
 
 /** Damage with the weapon skill and the cooldown, in a black box under the figure. */
 function drawWeaponStats(weapon: Weapon, y1: number, size: number, offset: number): void {
@@ -284,8 +269,8 @@ function drawWeaponStats(weapon: Weapon, y1: number, size: number, offset: numbe
   gr.round(left, top, w, h, size * 0.5, enumColor.black);
   const y = top + h * 0.5;
   const damage = shortText(Math.floor(weapon.damage * (1 + PLAYER.params.weapon / 10)));
-  statEntry(UI.icons.params.damage, damage, left + offset + size * 0.5, y, size, offset);
-  statEntry(UI.icons.params.timer, String(weapon.timer), left + offset + size * 0.5 + (size + offset) * 2, y, size, offset);
+  statEntry(icons.params.damage, damage, left + offset + size * 0.5, y, size, offset);
+  statEntry(icons.params.timer, String(weapon.timer), left + offset + size * 0.5 + (size + offset) * 2, y, size, offset);
 }
 
 function statEntry(icon: _Image | undefined, value: string, x: number, y: number, size: number, offset: number): void {
@@ -306,4 +291,3 @@ function quit(): void {
   );
 }
 
-UI.book = book;

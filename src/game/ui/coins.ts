@@ -2,8 +2,8 @@
 // killed enemies, fading as they go.
 import { cfg, state } from '../../zelvo';
 import { enumColor, gr, PLAYER, WORLD } from '../records';
-import { shortText } from './components/shortText';
-import { UI } from './main';
+import { shortText } from '../format';
+import { icons } from './icons';
 
 export function drawCoins(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   if (!gr) return;
@@ -12,7 +12,7 @@ export function drawCoins(cvs: CanvasRenderingContext2D, size: number, offset: n
   const cy = offset + size / 2;
   // square against the screen's edge, round on the right
   gr.round(0, cy - size / 4, tw + size + 2 * offset, size / 2, [0, size, size, 0], enumColor.black);
-  UI.icons.coins.draw(cvs, size / 2, cy, size / 2, size / 2);
+  icons.coins.draw(cvs, size / 2, cy, size / 2, size / 2);
   gr.text.draw(text, size, cy, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
   flyingCoins(cvs, size, cy);
 }

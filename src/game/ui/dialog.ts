@@ -1,63 +1,49 @@
 // The dialog: the end of a wave with its advertisement offer, a notice, or a
 // yes-or-no question. It stands over every other window; a new one replaces it.
-import { Add, cfg } from '../../zelvo';
-import { host } from '../../zelvo/eng/host';
-import { ads } from '../../zelvo/modules/ads';
-import { audio } from '../../zelvo/modules/audio';
-import { Byte } from '../../zelvo/modules/byte';
-import { image } from '../../zelvo/modules/image';
-import { language } from '../../zelvo/modules/language';
+import { Add, cfg, host, modules } from '../../zelvo';
 import { canvas, enumColor, gr, PLAYER } from '../records';
 import { rebornAll } from '../scripts/buildsFunctions';
-import { formatTime } from '../scripts/generator';
+import { formatTime } from '../format';
 import { funcReset } from '../scripts/saveAndLoad';
 import { CircleBtn } from './components/circleButton';
-import { shortText } from './components/shortText';
+import { shortText } from '../format';
 import { fitSize, wrapLines } from './fitText';
-import { UI } from './main';
+import { UI, type DialogKind } from '../records/ui';
+import { buttons, defSpeed, icons } from './icons';
 import { saveProgress } from './saving';
 
-export type DialogKind = 'message' | 'win' | 'lose' | 'quest';
-
-const text = (key: string, ...params: string[]) => language.use(key, ...params) || '';
+const text = (key: string, ...params: string[]) => modules.language.use(key, ...params) || '';
 
 /** The question's answers; no shares the cancel icon's animation. */
-const buttons: { yes: CircleBtn; no: CircleBtn } = {
-  yes: new CircleBtn(image.create('img.ui.button', 192, 192, 48, 48, 24, 24, 4, UI.defSpeed)),
-  no: new CircleBtn(UI.icons.cancel),
+const answers: { yes: CircleBtn; no: CircleBtn } = {
+  yes: new CircleBtn(modules.image.create('img.ui.button', 192, 192, 48, 48, 24, 24, 4, defSpeed)),
+  no: new CircleBtn(icons.cancel),
 };
 
 const resultRows = [
-  { icon: UI.icons.params.timer, value: '' },
-  { icon: UI.icons.params.damage, value: '' },
-  { icon: UI.icons.coins, value: '' },
+  { icon: icons.params.timer, value: '' },
+  { icon: icons.params.damage, value: '' },
+  { icon: icons.coins, value: '' },
 ];
 
-export const dialog = {
-  active: false,
-  type: new Byte('message', 'win', 'lose', 'quest'),
-  /** For a notice: its key, then the texts for its "%s" places. */
-  params: [] as string[],
-  /** Passes that have thrown confetti since the dialog opened. */
-  isConfetti: 0,
-  buttons,
-  /** An advertisement the dialog asked for has not answered yet: its reward must come once. */
-  waiting: false,
+export const dialog = Object.assign(UI.dialog, {
+  type: new modules.byte.Byte('message', 'win', 'lose', 'quest'),
+  buttons: answers,
 
   /** Opens the dialog with these kinds, replacing whatever it showed. */
   add(type: DialogKind | readonly DialogKind[], ...params: string[]): void {
-    this.type.clear();
-    this.type.add(...(typeof type === 'string' ? [type] : type));
-    this.active = true;
-    this.params = params;
-    this.isConfetti = 0;
+    dialog.type.clear();
+    dialog.type.add(...(typeof type === 'string' ? [type] : type));
+    dialog.active = true;
+    dialog.params = params;
+    dialog.isConfetti = 0;
     UI.window.active = true;
     // the page's banner would cover the answers; nothing shows it again
-    if (this.is('quest')) host.hideElement('banner');
+    if (dialog.is('quest')) host.hideElement('banner');
   },
 
   is(kind: DialogKind): boolean {
-    return this.type.check(kind) === true;
+    return dialog.type.check(kind) === true;
   },
 
   draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
@@ -65,26 +51,26 @@ export const dialog = {
     const W = canvas.id.width;
     const H = canvas.id.height;
     const font = cfg.font.name;
-    const message = this.is('message');
-    const result = this.is('win') || this.is('lose');
-    const quest = this.is('quest');
+    const message = dialog.is('message');
+    const result = dialog.is('win') || dialog.is('lose');
+    const quest = dialog.is('quest');
 
     if (message) gr.text.draw(text('dialog.message.title'), W / 2, offset + size / 2, enumColor.purple, 1, 0.75 * size, font, 'center-middle');
-    if (result) this.drawResult(cvs, size, offset);
+    if (result) dialog.drawResult(cvs, size, offset);
     if (message) {
-      const lines = wrapLines(text(this.params[0], ...this.params.slice(1)), W / 2, size / 2);
+      const lines = wrapLines(text(dialog.params[0], ...dialog.params.slice(1)), W / 2, size / 2);
       // a last word or a long word may pass the wrap width: the font shrinks before the text leaves the screen
       gr.text.drawMultiLine(lines, W / 2, H / 2, 0, enumColor.white, 1, fitSize(lines, W - 2 * offset, size / 2), font, 'center-middle');
     }
 
-    const confetti = (message || this.is('win')) && !quest;
-    if (confetti && this.isConfetti < 4) {
+    const confetti = (message || dialog.is('win')) && !quest;
+    if (confetti && dialog.isConfetti < 4) {
       Add.confetti(0, H / 2, 0, true);
       Add.confetti(W, H / 2, 180, true);
-      this.isConfetti++;
+      dialog.isConfetti++;
     }
 
-    if (quest) this.drawAnswers(cvs, size, offset);
+    if (quest) dialog.drawAnswers(cvs, size, offset);
   },
 
   /** The result block's title, its three rows and the offer under them. */
@@ -104,9 +90,9 @@ export const dialog = {
       resultRows[i].icon.draw(cvs, W / 2 - 0.75 * size, cy, size / 2, size / 2);
       gr.text.draw(resultRows[i].value, W / 2 - 0.25 * size, cy, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
     }
-    if (!ads.sdk) return;
+    if (!modules.ads.sdk) return;
 
-    const won = this.is('win');
+    const won = dialog.is('win');
     const coins = shortText(PLAYER.wavecoins);
     const offer = won ? text('dialog.ads.win', coins) : text('dialog.ads.lose');
     const yy = y0 + 4 * row + size / 4;
@@ -114,21 +100,21 @@ export const dialog = {
     const ox = (W - ow) / 2;
     gr.round(ox, yy - size / 4, ow, size / 2, size / 2, enumColor.black);
     gr.text.draw(offer, ox + size / 2 + offset, yy, enumColor.purple, 1, size / 2, cfg.font.name, 'left-middle');
-    if (UI.button.ads.draw(cvs, ox, yy, size, true, enumColor.purple) && !this.waiting) this.watch(won, PLAYER.wavecoins);
+    if (buttons.ads.draw(cvs, ox, yy, size, true, enumColor.purple) && !dialog.waiting) dialog.watch(won, PLAYER.wavecoins);
   },
 
   /** The rewarded advertisement of the offer; its reward follows any answer. */
   watch(won: boolean, wavecoins: number): void {
-    this.waiting = true;
-    void ads.reward().then(() => {
-      this.waiting = false;
+    dialog.waiting = true;
+    void modules.ads.reward().then(() => {
+      dialog.waiting = false;
       rebornAll();
       if (won) {
         // a bonus: the lifetime statistics do not count it
         PLAYER.coins += wavecoins;
-        this.add('message', 'dialog.message.reward', shortText(wavecoins));
+        dialog.add('message', 'dialog.message.reward', shortText(wavecoins));
       } else {
-        this.add('message', 'dialog.message.respawn');
+        dialog.add('message', 'dialog.message.respawn');
       }
       saveProgress();
     });
@@ -139,25 +125,24 @@ export const dialog = {
     const W = canvas.id.width;
     const y = canvas.id.height - offset - size / 2;
     const x = (W - (2 * size + offset)) / 2;
-    const yes = this.buttons.yes.draw(cvs, x, y, size);
-    const no = this.buttons.no.draw(cvs, x + 2 * size + offset, y, size);
-    if (yes && !this.waiting) this.reset();
+    const yes = dialog.buttons.yes.draw(cvs, x, y, size);
+    const no = dialog.buttons.no.draw(cvs, x + 2 * size + offset, y, size);
+    if (yes && !dialog.waiting) dialog.reset();
     // back to the window that asked, as it was
-    if (no) this.active = false;
+    if (no) dialog.active = false;
   },
 
   /** The interstitial first; then, whatever it answered, everything closes and a new game starts. */
   reset(): void {
-    this.waiting = true;
-    void ads.fullscreen().then(() => {
-      this.waiting = false;
+    dialog.waiting = true;
+    void modules.ads.fullscreen().then(() => {
+      dialog.waiting = false;
       UI.window.active = false;
-      this.active = false;
+      dialog.active = false;
       if (UI.book) UI.book.active = false;
       void funcReset();
-      audio.stop('audio.menu');
+      modules.audio.stop('audio.menu');
     });
   },
-};
+});
 
-UI.dialog = dialog;

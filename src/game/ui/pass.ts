@@ -5,7 +5,7 @@ import { cfg } from '../../zelvo';
 import { canvas, PLAYER } from '../records';
 import { drawBattle } from './battle';
 import { drawCoins } from './coins';
-import { UI } from './main';
+import { UI } from '../records/ui';
 import { drawPeaceful } from './peaceful';
 import { drawPlacement } from './placement';
 import { drawScreenHits } from './screenHits';
@@ -21,7 +21,7 @@ export function pass(cvs: CanvasRenderingContext2D): void {
   const dialog = UI.dialog;
   const dialogOpen = dialog?.active === true;
   // a question must be answered: it has no close button
-  const closable = !(dialogOpen && dialog.type.check('quest') === true);
+  const closable = !(dialogOpen && dialog.is('quest'));
   if (UI.window.alpha > 0) {
     drawBackdrop(cvs);
     if (closable && UI.window.active) drawCloseButton(cvs, size, offset, dialogOpen);

@@ -4,7 +4,9 @@ import { cfg } from '../../zelvo';
 import { canvas, enumColor, PLAYER } from '../records';
 import { saveProgress } from './saving';
 import { drawActionButton } from './action';
-import { UI } from './main';
+import { UI } from '../records/ui';
+import { buttons } from './icons';
+import { advanceGuide, guideAt } from '../templates/guide';
 import { openWindow } from './windows';
 
 /** Points the guide's spotlight at a button and lets it show. */
@@ -24,7 +26,7 @@ export function drawPeaceful(cvs: CanvasRenderingContext2D, size: number, offset
   tutorial.gameDraw(size, offset);
 
   const muted = cfg.setting.mute;
-  if (UI.button.audio[muted ? 1 : 0].draw(cvs, right, offset + size / 2, size)) {
+  if (buttons.audio[muted ? 1 : 0].draw(cvs, right, offset + size / 2, size)) {
     cfg.setting.mute = !muted;
     saveProgress({ mute: cfg.setting.mute }, false);
   }
@@ -34,27 +36,27 @@ export function drawPeaceful(cvs: CanvasRenderingContext2D, size: number, offset
   if (PLAYER.isBattle) return;
 
   const bookY = 2 * offset + 1.5 * size;
-  if (UI.button.book.draw(cvs, right, bookY, size)) {
+  if (buttons.book.draw(cvs, right, bookY, size)) {
     openWindow('book');
-    tutorial.add(4, 'tutorial.stage4');
+    advanceGuide(4, 'tutorial.stage4');
     tutorial.target.view = false;
   }
-  if (tutorial.check(3) && !UI.mouse.target.active) spotlight(right, bookY);
+  if (guideAt(3) && !UI.mouse.target.active) spotlight(right, bookY);
 
   const upgradeY = 3 * offset + 2.5 * size;
-  if (PLAYER.upgrade > 0 && UI.button.upgrade.draw(cvs, right, upgradeY, size, PLAYER.upgrade, enumColor.green)) {
+  if (PLAYER.upgrade > 0 && buttons.upgrade.draw(cvs, right, upgradeY, size, PLAYER.upgrade, enumColor.green)) {
     openWindow('upgrade');
     // the guide's last stage leads here; opening the window ends it for good
     tutorial.target.active = false;
   }
-  if (tutorial.check(4) && !dialogOpen && PLAYER.upgrade > 0) spotlight(right, upgradeY);
+  if (guideAt(4) && !dialogOpen && PLAYER.upgrade > 0) spotlight(right, upgradeY);
 
   const shopX = offset + size / 2;
   const shopY = H - (offset + size / 2);
-  if (UI.button.shop.draw(cvs, shopX, shopY, size, true, enumColor.yellow)) {
+  if (buttons.shop.draw(cvs, shopX, shopY, size, true, enumColor.yellow)) {
     openWindow('shop');
-    tutorial.add(3, 'tutorial.stage3');
+    advanceGuide(3, 'tutorial.stage3');
     tutorial.target.view = false;
   }
-  if (tutorial.check(2) && !dialogOpen) spotlight(shopX, shopY);
+  if (guideAt(2) && !dialogOpen) spotlight(shopX, shopY);
 }

@@ -1,11 +1,10 @@
 // Placement: a helper bought or being moved follows the pointer until it is set
 // down on free ground by a release, or cancelled with a refund.
-import { Add, cameraes, cfg, state } from '../../zelvo';
-import { mouse as pointer } from '../../zelvo/eng/state';
-import { search } from '../../zelvo/modules/search';
+import { Add, cameraes, cfg, modules, mouse as pointer, state } from '../../zelvo';
 import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from '../records';
-import type { BuildObj } from '../templates/build';
-import { UI } from './main';
+import type { BuildObj } from '../records/building';
+import { UI } from '../records/ui';
+import { buttons } from './icons';
 
 /**
  * Free unless a building other than the one being moved stands within two grids of
@@ -13,7 +12,7 @@ import { UI } from './main';
  */
 export function freeGround(x: number, y: number, moving: string | false): boolean {
   if (Math.sqrt(x * x + y * y) > WORLD.size / 2 - cfg.grid) return false;
-  const near = search.distance('build', x, y, 2 * cfg.grid);
+  const near = modules.search.distance('build', x, y, 2 * cfg.grid);
   if (!near) return false;
   for (const o of near) if (o.id !== moving) return false;
   return true;
@@ -28,7 +27,7 @@ function end(): void {
 
 export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   const t = UI.mouse.target;
-  if (UI.button.cancel.draw(cvs, canvas.id.width / 2, canvas.id.height - (offset + size / 2), size)) {
+  if (buttons.cancel.draw(cvs, canvas.id.width / 2, canvas.id.height - (offset + size / 2), size)) {
     PLAYER.coins += t.price;
     end();
     return;
@@ -49,7 +48,7 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   const placed = Object.assign(Add.object('build', wx, wy), { type: t.id }) as BuildObj;
   // a moved helper keeps its level and stats
   if (t.params) Object.assign(placed, { save: t.params, isLoad: true });
-  if (t.destroy) search.id<BuildObj>(t.destroy)[0]?.funcdestroy();
+  if (t.destroy) modules.search.id<BuildObj>(t.destroy)[0]?.funcdestroy();
   end();
   bind.clear('uclick');
 }

@@ -1,7 +1,6 @@
 // An enemy's body that flies at the glass: it grows, shakes the screen, stays a
 // moment, then shrinks and falls off the bottom.
-import { cfg } from '../../zelvo';
-import { timer, type Timer } from '../../zelvo/modules/timer';
+import { cfg, modules, type Timer } from '../../zelvo';
 import { canvas, WORLD, type ScreenHit } from '../records';
 
 /** An entry gets its life timer once it has hit the glass. */
@@ -16,7 +15,7 @@ function step(cvs: CanvasRenderingContext2D, e: Hit, H: number): void {
     // per pass, not per unit of time
     if (e.zoom < 1) e.zoom += 0.075;
     else {
-      e.life = timer.create(0.75);
+      e.life = modules.timer.create(0.75);
       WORLD.shake.reset();
     }
     return;

@@ -1,27 +1,22 @@
 // The shop: one helper type per page, with its picture, name, description, base
 // figures and a buy button that hands the bought helper to placement.
-import { cfg } from '../../zelvo';
-import { ads } from '../../zelvo/modules/ads';
-import { audio } from '../../zelvo/modules/audio';
-import { language } from '../../zelvo/modules/language';
+import { cfg, modules } from '../../zelvo';
 import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
-import type { Build } from '../scripts/classes/Build';
+import type { Build } from '../catalogue/Build';
 import { Button } from './components/button';
 import { drawPagination } from './components/pagination';
-import { shortText } from './components/shortText';
-import { figureIcon, UI } from './main';
+import { shortText } from '../format';
+import { UI } from '../records/ui';
+import { buttons, figureIcon } from './icons';
 
-export const shop = {
-  active: false,
-  /** The type shown; kept while the shop is closed, so it reopens there. */
-  page: 0,
+export const shop = Object.assign(UI.shop, {
   buy: new Button(''),
 
   draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     // the arrows act from the next pass on: this pass shows the page as it stood
     const types = Object.values(GAME.builds);
-    const kind = types[this.page];
-    this.page = drawPagination(cvs, size, offset, this.page, types.length);
+    const kind = types[shop.page];
+    shop.page = drawPagination(cvs, size, offset, shop.page, types.length);
     if (!kind || !gr) return;
 
     const W = canvas.id.width;
@@ -37,23 +32,23 @@ export const shop = {
     drawFigures(cvs, kind, y + 1.4 * size + 2 * offset, size, offset);
 
     const affordable = PLAYER.coins >= price;
-    this.buy.title = language.use(affordable ? 'buttons.buy' : 'shop.need.coins', shortText(price)) || '';
-    const icon = affordable ? UI.button.shop : UI.button.cancel;
-    if (this.buy.draw(icon, W / 2, y, size, offset, affordable ? enumColor.yellow : enumColor.red) && affordable) {
-      this.purchase(kind, price);
+    shop.buy.title = modules.language.use(affordable ? 'buttons.buy' : 'shop.need.coins', shortText(price)) || '';
+    const icon = affordable ? buttons.shop : buttons.cancel;
+    if (shop.buy.draw(icon, W / 2, y, size, offset, affordable ? enumColor.yellow : enumColor.red) && affordable) {
+      shop.purchase(kind, price);
     }
   },
 
   /** Pays at once, closes the shop and lets the player set the helper down. */
   purchase(kind: Build, price: number): void {
     UI.window.active = false;
-    this.active = false;
+    shop.active = false;
     PLAYER.coins -= price;
     Object.assign(UI.mouse.target, { id: kind.id, active: true, price, params: false, destroy: false });
-    ads.gameplayStart();
-    audio.stop('audio.menu');
+    modules.ads.gameplayStart();
+    modules.audio.stop('audio.menu');
   },
-};
+});
 
 /** The type's base figures, health included, in a black pill; the cast delay is not shown. */
 function drawFigures(cvs: CanvasRenderingContext2D, kind: Build, top: number, size: number, offset: number): void {
@@ -74,4 +69,3 @@ function drawFigures(cvs: CanvasRenderingContext2D, kind: Build, top: number, si
   }
 }
 
-UI.shop = shop;

@@ -1,11 +1,11 @@
 // The touch stick: centred where the finger came down, it steers the hero while the
 // finger is held far enough from that centre.
-import { cfg, state } from '../../zelvo';
-import { mouse } from '../../zelvo/eng/state';
+import { cfg, mouse, state } from '../../zelvo';
 import { canvas, enumColor, PLAYER } from '../records';
 import type { Hero } from '../templates/player';
 import { drawStick } from './components/stick';
-import { UI } from './main';
+import { UI } from '../records/ui';
+import { icons } from './icons';
 
 export function drawTouchStick(): void {
   const bind = state.bind;
@@ -17,7 +17,7 @@ export function drawTouchStick(): void {
     UI.mouse.y = mouse.touch.y;
     bind.clear('dclick');
   }
-  const stick = drawStick(UI.mouse.x, UI.mouse.y, 0.15 * canvas.id.width, UI.icons.move, enumColor.black);
+  const stick = drawStick(UI.mouse.x, UI.mouse.y, 0.15 * canvas.id.width, icons.move, enumColor.black);
   const hero = PLAYER.target as Hero | false;
   if (stick.distance >= 0.25 && hero) {
     hero.hspd = Math.cos(stick.direction);

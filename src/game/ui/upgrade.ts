@@ -1,14 +1,13 @@
 // The upgrade window: the hero's five skills, two to a page, each raised by one
 // point at a time while points remain; and the points counter under the coins.
-import { Add, cfg } from '../../zelvo';
-import { image, type _Image } from '../../zelvo/modules/image';
-import { language } from '../../zelvo/modules/language';
+import { Add, cfg, modules, type _Image } from '../../zelvo';
 import { canvas, enumColor, gr, PLAYER, type Params } from '../records';
 import { CircleBtn } from './components/circleButton';
 import { drawPagination } from './components/pagination';
-import { shortText } from './components/shortText';
+import { shortText } from '../format';
 import { fitSize, wrapLines } from './fitText';
-import { UI } from './main';
+import { UI } from '../records/ui';
+import { icons } from './icons';
 
 type Skill = keyof Params;
 
@@ -19,18 +18,15 @@ export function pagesOf<T>(list: readonly T[], per: number): T[][] {
   return pages;
 }
 
-const cell = (x: number, y: number) => image.create('img.ui.upgrade', x, y, 96, 96, 48, 48);
+const cell = (x: number, y: number) => modules.image.create('img.ui.upgrade', x, y, 96, 96, 48, 48);
 
 const elems = Object.keys(PLAYER.params) as Skill[];
 const max = 2;
 
 // typed here: the icon comes from UI, whose own type names this record
-const button: CircleBtn[] = Array.from({ length: max }, () => new CircleBtn(UI.icons.upgrade.copy()));
+const button: CircleBtn[] = Array.from({ length: max }, () => new CircleBtn(icons.upgrade.copy()));
 
-export const upgrade = {
-  active: false,
-  /** The page shown; kept while the window is closed. */
-  page: 0,
+export const upgrade = Object.assign(UI.upgrade, {
   /** The skills in the order the player's record holds them. */
   elems,
   /** Skills per page. */
@@ -41,24 +37,24 @@ export const upgrade = {
   pages: pagesOf(elems, max),
 
   draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
-    this.page = drawPagination(cvs, size, offset, this.page, this.pages.length);
-    const skills = this.pages[this.page] ?? [];
+    upgrade.page = drawPagination(cvs, size, offset, upgrade.page, upgrade.pages.length);
+    const skills = upgrade.pages[upgrade.page] ?? [];
     const W = canvas.id.width;
     // the screen less room for the two arrows, split into columns
-    const cw = (W - 2 * (size + 2 * offset)) / this.max;
+    const cw = (W - 2 * (size + 2 * offset)) / upgrade.max;
     const cx = (W - skills.length * cw) / 2;
     // words wrap at a quarter screen less an icon; text without spaces may fill its column
     const texts = skills.map((name) => skillTexts(name, W / 4 - size, cw - 2 * offset, size / 2));
     // one font for the page, small enough for its widest text to stay in its column
     let font = size / 2;
     for (const t of texts) font = Math.min(font, fitSize([t.title, ...t.lines], cw - 2 * offset, size / 2));
-    for (let i = 0; i < skills.length; i++) this.drawSkill(cvs, skills[i], i, cx + cw * i + cw / 2, texts[i], font, size, offset);
+    for (let i = 0; i < skills.length; i++) upgrade.drawSkill(cvs, skills[i], i, cx + cw * i + cw / 2, texts[i], font, size, offset);
     drawPoints(cvs, size, offset);
   },
 
   /** Picture, title with the value, description, and the raise button while points remain. */
   drawSkill(cvs: CanvasRenderingContext2D, name: Skill, column: number, nx: number, texts: SkillTexts, font: number, size: number, offset: number): void {
-    const picture = this.images[name];
+    const picture = upgrade.images[name];
     if (!picture || !gr) return;
     const W = canvas.id.width;
     const H = canvas.id.height;
@@ -67,14 +63,14 @@ export const upgrade = {
     gr.text.draw(texts.title, nx, cy - 2 * size - 2 * offset, enumColor.purple, 1, font, cfg.font.name, 'center-bottom');
     gr.text.drawMultiLine(texts.lines, nx, cy, 0, enumColor.white, 1, font, cfg.font.name, 'center-top');
     if (PLAYER.upgrade <= 0) return;
-    if (this.button[column].draw(cvs, nx, cy + texts.lines.length * font + size / 2 + offset, size)) {
+    if (upgrade.button[column].draw(cvs, nx, cy + texts.lines.length * font + size / 2 + offset, size)) {
       PLAYER.params[name]++;
       PLAYER.upgrade--;
       Add.confetti(0, H / 2, 0, true);
       Add.confetti(W, H / 2, 180, true);
     }
   },
-};
+});
 
 interface SkillTexts {
   /** The title with the skill's value, as Урон(3). */
@@ -86,8 +82,8 @@ interface SkillTexts {
 function skillTexts(name: Skill, wrap: number, room: number, size: number): SkillTexts {
   const key = 'windows.upgrade.' + name;
   return {
-    title: (language.use(key + '.title') || '') + '(' + shortText(PLAYER.params[name]) + ')',
-    lines: wrapLines(language.use(key + '.description') || '', wrap, size, room),
+    title: (modules.language.use(key + '.title') || '') + '(' + shortText(PLAYER.params[name]) + ')',
+    lines: wrapLines(modules.language.use(key + '.description') || '', wrap, size, room),
   };
 }
 
@@ -98,8 +94,7 @@ function drawPoints(cvs: CanvasRenderingContext2D, size: number, offset: number)
   const text = shortText(PLAYER.upgrade);
   const tw = gr.text.width(text, size / 2);
   gr.round(0, py - size / 4, tw + size + 2 * offset, size / 2, [0, size, size, 0], enumColor.black);
-  UI.icons.upgrade.draw(cvs, size / 2, py, size / 2, size / 2);
+  icons.upgrade.draw(cvs, size / 2, py, size / 2, size / 2);
   gr.text.draw(text, size, py, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
 }
 
-UI.upgrade = upgrade;

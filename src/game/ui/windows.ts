@@ -1,13 +1,10 @@
 // The window stack: the backdrop that fades in under an open window, the close
 // button, the windows themselves, and opening and closing them.
-import { cfg, state } from '../../zelvo';
-import { ads } from '../../zelvo/modules/ads';
-import { audio } from '../../zelvo/modules/audio';
-import { Pattern } from '../../zelvo/modules/graphics';
-import { image } from '../../zelvo/modules/image';
+import { cfg, modules, state } from '../../zelvo';
 import { canvas, enumColor, gr } from '../records';
 import { saveProgress } from './saving';
-import { UI, type WindowName } from './main';
+import { UI, type WindowName } from '../records/ui';
+import { buttons } from './icons';
 
 /** The backdrop's opacity eases towards the window flag over an eighth of a second. */
 export function fadeBackdrop(): void {
@@ -20,7 +17,7 @@ export function fadeBackdrop(): void {
 export function drawBackdrop(cvs: CanvasRenderingContext2D): void {
   if (!gr) return;
   const k = 2 * cfg.pixel;
-  const back = (UI.back ??= new Pattern(cvs, image.create('img.ui.back', 0, 0, 96, 96, 0, 0)));
+  const back = (UI.back ??= new modules.graphics.Pattern(cvs, modules.image.create('img.ui.back', 0, 0, 96, 96, 0, 0)));
   const off = UI.backOffset;
   cvs.setTransform(k, 0, 0, k, -off * k, -off * k);
   gr.rect(off, off, canvas.id.width / k, canvas.id.height / k, back.pattern, UI.window.alpha);
@@ -31,7 +28,7 @@ export function drawBackdrop(cvs: CanvasRenderingContext2D): void {
 /** At the sound toggle's place; crowned in red over the tutorial pages or a dialog. */
 export function drawCloseButton(cvs: CanvasRenderingContext2D, size: number, offset: number, dialogOpen: boolean): void {
   const crowned = UI.tutorial.active || dialogOpen;
-  if (UI.button.cancel.draw(cvs, canvas.id.width - (offset + size / 2), offset + size / 2, size, crowned, enumColor.red)) closeEveryWindow();
+  if (buttons.cancel.draw(cvs, canvas.id.width - (offset + size / 2), offset + size / 2, size, crowned, enumColor.red)) closeEveryWindow();
 }
 
 /** Every open window closes; each one closed stops the menu music and tells the portal that play goes on. */
@@ -43,8 +40,8 @@ export function closeEveryWindow(): void {
     if (!w?.active) continue;
     w.active = false;
     if (name === 'dialog' || name === 'upgrade') saveProgress();
-    audio.stop('audio.menu');
-    ads.gameplayStart();
+    modules.audio.stop('audio.menu');
+    modules.ads.gameplayStart();
   }
 }
 
@@ -60,6 +57,6 @@ export function drawWindows(cvs: CanvasRenderingContext2D, size: number, offset:
 export function openWindow(name: WindowName): void {
   UI.window.active = true;
   UI[name].active = true;
-  audio.play('audio.menu', true);
-  ads.gameplayStop();
+  modules.audio.play('audio.menu', true);
+  modules.ads.gameplayStop();
 }

@@ -11,9 +11,8 @@ import type {
   PointerEventType,
   Surface,
 } from '../host';
-import { loadUnit } from '../units';
 import { RecordingContext } from './context';
-import { seededRandom } from './random';
+import { seededRandom } from '../seededRandom';
 import { MemoryStore } from './store';
 
 /** A wall clock that only moves when told to. */
@@ -62,8 +61,6 @@ export interface FakeHostOptions {
   devicePixelRatio?: number;
   seed?: number;
   store?: MemoryStore | null;
-  /** Units by path that win over the real ones. */
-  units?: Record<string, () => unknown>;
   /** Files by url for loadImage, fetchText and fetchBytes; a missing url fails. */
   files?: Record<string, string | ArrayBuffer | HostImage>;
   bridge?: NativeBridge;
@@ -155,10 +152,6 @@ export class FakeHost {
       createAudioContext: options.audio ?? (() => null),
       onMediaAction: (actions, handler) => {
         for (const a of actions) this.mediaActions.set(a, handler);
-      },
-      loadUnit: (path) => {
-        const own = options.units?.[path];
-        return own ? Promise.resolve().then(own) : loadUnit(path);
       },
       loadImage: async (url) => (await file(url)) as HostImage,
       loadFont: async (family, url) => {

@@ -3,18 +3,16 @@ import { cfg } from './config';
 import { Eng } from './eng';
 import { host } from './host';
 import { keyHandler, pointerHandler } from './input';
-import { framePass, type GameFunctions } from './loop';
+import { framePass, type FrameTarget, type GameFunctions } from './loop';
 import { modules } from './module';
 
-export interface CanvasRecord {
-  /** The drawing surface; the game reads its pixel width and height. */
-  id: Surface;
-  /** Its 2D context, the same one for the surface's whole life. */
-  cvs: Context2D;
+/**
+ * The game's canvas record: `id` the drawing surface (the game reads its pixel width and
+ * height), `cvs` its 2D context for the surface's whole life, `update` one frame pass.
+ */
+export interface CanvasRecord extends FrameTarget {
   /** Starts the game's initialisation. */
   init(): Promise<void>;
-  /** Runs one frame pass and asks for the next. */
-  update(): void;
 }
 
 /** The surface size in display units, its pixel size, and zoom when pixels are dense. */

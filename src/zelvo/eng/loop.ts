@@ -1,11 +1,17 @@
-import type { Context2D } from '../../platform/host';
-import type { CanvasRecord } from './canvas';
+import type { Context2D, Surface } from '../../platform/host';
 import { cfg } from './config';
 import { error } from './errors';
 import { host } from './host';
 import { keylocks, gui, camera, state, type FlagSet } from './state';
 import { modules } from './module';
 import type { Obj } from './obj';
+
+/** What a frame pass draws on: the surface, its context, and the step that asks for the next pass. */
+export interface FrameTarget {
+  id: Surface;
+  cvs: Context2D;
+  update(): void;
+}
 
 export interface GameFunctions {
   update: (deltaTime: number) => void;
@@ -88,7 +94,7 @@ function ensureBind(): void {
   state.bind = new (modules.byte as unknown as ByteModule).Byte(...names);
 }
 
-function normalPass(record: CanvasRecord, game: GameFunctions, ctx: Context2D): void {
+function normalPass(record: FrameTarget, game: GameFunctions, ctx: Context2D): void {
   const cam = camera();
   const zoom = cfg.zoom;
   const time = state.current_time;
@@ -120,7 +126,7 @@ function normalPass(record: CanvasRecord, game: GameFunctions, ctx: Context2D): 
 let lastFailure = '';
 
 /** One frame pass. */
-export function framePass(record: CanvasRecord, game: GameFunctions): void {
+export function framePass(record: FrameTarget, game: GameFunctions): void {
   host.requestFrame(record.update);
   state.current_time++;
   const now = host.now();

@@ -15,5 +15,8 @@ export class Module {
  */
 export interface ModuleMap {}
 
-/** Module records by id. */
-export const modules: Record<string, Module> & Partial<ModuleMap> = {};
+/**
+ * Module records by id. Typed as present: code above the engine runs only after
+ * start-up has loaded the modules; the engine itself tests for the ones it may lack.
+ */
+export const modules = {} as Record<string, Module> & ModuleMap;

@@ -1,6 +1,5 @@
 import { error, ERROR } from './errors';
 import { host } from './host';
-import { state } from './state';
 
 // Handlers run as operations of their object and read whatever fields its template
 // gave it, so their `this` is left open.
@@ -10,6 +9,9 @@ export type DrawHandler = (this: any, ctx: CanvasRenderingContext2D, time: numbe
 
 /** Templates by name. */
 export const templates: Record<string, Obj> = {};
+
+/** The object list: live objects, or null for a free slot. Replaced whole by a reset. */
+export const live = { objects: [] as (Obj | null)[] };
 
 /** A template, and every live object copied from one. */
 export class Obj {
@@ -41,7 +43,7 @@ export class Obj {
 
   /** Takes the object out of the list. Other holders keep a valid object. */
   destroy(): true {
-    const list = state.objects;
+    const list = live.objects;
     const slot = list.indexOf(this);
     if (this.delete) while (!this.delete()) { /* it decides when it may go */ }
     if (slot >= 0) list[slot] = null;
@@ -59,7 +61,7 @@ export function object<T extends Obj = Obj>(template: string | T, x = 0, y = 0, 
   }
   // the template's class and operations, with its fields copied at the top level
   const o = Object.assign(Object.create(Object.getPrototypeOf(tpl)) as T, tpl);
-  const list = state.objects;
+  const list = live.objects;
   const free = list.indexOf(null);
   if (free >= 0) list[free] = o;
   else list.push(o);

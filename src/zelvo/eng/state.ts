@@ -1,4 +1,4 @@
-import type { Obj } from './obj';
+import { live, type Obj } from './obj';
 
 /** A flag set as the engine uses it; the byte module provides the class. */
 export interface FlagSet {
@@ -40,7 +40,12 @@ export const state = {
   pause: false,
   current_camera: 0,
   /** The object list: live objects, or null for a free slot. */
-  objects: [] as (Obj | null)[],
+  get objects(): (Obj | null)[] {
+    return live.objects;
+  },
+  set objects(list: (Obj | null)[]) {
+    live.objects = list;
+  },
   bind: undefined as FlagSet | undefined,
   is_touch: false,
 };

@@ -1,8 +1,19 @@
 import { cfg } from './config';
 import { debug, error, ERROR } from './errors';
-import { host } from './host';
-import { modules } from './module';
 import { state } from './state';
+
+/** A program unit: its path names it in reports; loading it runs its top-level definitions once. */
+export interface Unit {
+  path: string;
+  load: () => Promise<unknown>;
+}
+
+// The engine's own modules by path, handed over by the engine's entry.
+let moduleUnits: Readonly<Record<string, () => Promise<unknown>>> = {};
+
+export function setModuleUnits(units: Readonly<Record<string, () => Promise<unknown>>>): void {
+  moduleUnits = units;
+}
 
 /**
  * Runs one unit of loading work under the two counters: started adds to mloaded,
@@ -18,28 +29,28 @@ export async function counted<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /** Loads program units in order; true, or the report line of the first failure. */
-export async function script(...paths: string[]): Promise<true | string> {
-  for (const path of paths) {
+export async function script(...units: Unit[]): Promise<true | string> {
+  for (const unit of units) {
     try {
-      await counted(() => host.loadUnit(path));
+      await counted(unit.load);
     } catch {
-      return error(path, ERROR.NOFILE);
+      return error(unit.path, ERROR.NOFILE);
     }
-    debug('скрипт ' + path + ' загружен!');
+    debug('скрипт ' + unit.path + ' загружен!');
   }
   return true;
 }
 
-/** Loads engine modules in order and names each record process-wide by its id. */
+/** Loads engine modules in order from the module folder; each publishes itself by registering its record. */
 export async function module(...names: string[]): Promise<void | string> {
   for (const name of names) {
+    const path = cfg.modulepath + name;
+    const load = moduleUnits[path];
     try {
-      await counted(() => host.loadUnit(cfg.modulepath + name));
+      await counted(() => (load ? load() : Promise.reject(new Error('no unit at ' + path))));
     } catch {
       return error(name, ERROR.NOFILE);
     }
-    const id = name.split('/').pop()!;
-    (globalThis as Record<string, unknown>)[id] = modules[id];
     debug('added: ' + name + ' module!');
   }
   return undefined;

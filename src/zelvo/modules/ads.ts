@@ -4,8 +4,6 @@ import { debug, error, ERROR } from '../eng/errors';
 import { host } from '../eng/host';
 import { Module, modules } from '../eng/module';
 import { counted } from '../eng/units';
-import { encode, save } from './save';
-import { timer } from './timer';
 
 ERROR.ADS = 5;
 ERROR.FEEDBACK = 6;
@@ -54,7 +52,8 @@ const url: Record<string, string> = {
 // The plug-in of the native shell that shows every advertisement.
 const PLUGIN = 'Tarnbridge';
 
-const ad_timer = timer.create(60);
+// the timer and save modules load before this one
+const ad_timer = modules.timer.create(60);
 // already run out, so the first full-screen advertisement may come at once
 ad_timer.reset(999);
 
@@ -124,7 +123,7 @@ async function init(): Promise<void> {
     case 'yandex': {
       const ysdk = await entry<{ init(): Promise<YandexSdk> }>('YaGames').init();
       ads.main = ysdk;
-      save.storage = await ysdk.getStorage();
+      modules.save.storage = await ysdk.getStorage();
       ysdk.features.LoadingAPI?.ready();
       const player = await ysdk.getPlayer();
       ads.auth = player.getMode() !== 'lite';
@@ -294,7 +293,7 @@ const cloud = {
       if (ads.sdk === 'vk') {
         const bridge = entry<VkBridge>('vkBridge');
         for (const key of Object.keys(data)) {
-          await bridge.send('VKWebAppStorageSet', { key: toVk(key), value: encode(data[key]) });
+          await bridge.send('VKWebAppStorageSet', { key: toVk(key), value: modules.save.encode(data[key]) });
         }
         return true;
       }

@@ -6,7 +6,6 @@ import { Add } from '../eng/add';
 import { cfg } from '../eng/config';
 import { Eng } from '../eng/eng';
 import { error, ERROR } from '../eng/errors';
-import { expose } from '../eng/globals';
 import { host } from '../eng/host';
 import { Module } from '../eng/module';
 import { counted } from '../eng/units';
@@ -211,8 +210,8 @@ export const audio = Object.assign(new Module('audio', '1.1'), {
   stop,
   volume,
   resume,
+  Sound,
 });
-expose({ Sound });
 
 declare module '../eng/module' {
   interface ModuleMap {

@@ -1,5 +1,4 @@
 import { error, ERROR } from '../eng/errors';
-import { expose } from '../eng/globals';
 import { Module } from '../eng/module';
 
 ERROR.NOKEY = 3;
@@ -48,7 +47,6 @@ export class Byte {
 }
 
 export const byte = Object.assign(new Module('byte', '1.2'), { Byte });
-expose({ Byte });
 
 declare module '../eng/module' {
   interface ModuleMap {

@@ -5,7 +5,6 @@ import type { Context2D, OffscreenSurface } from '../../platform/host';
 import { Add } from '../eng/add';
 import { cfg } from '../eng/config';
 import { error, ERROR } from '../eng/errors';
-import { expose } from '../eng/globals';
 import { host } from '../eng/host';
 import { Module } from '../eng/module';
 import { counted } from '../eng/units';
@@ -310,4 +309,3 @@ export const graphics = Object.assign(new Module('graphics', '1.1'), {
 export type Graphics = typeof graphics;
 
 Add.font = font;
-expose({ Pattern });

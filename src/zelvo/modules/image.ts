@@ -4,7 +4,6 @@ import type { Context2D, HostImage } from '../../platform/host';
 import { Add } from '../eng/add';
 import { cfg } from '../eng/config';
 import { error, ERROR } from '../eng/errors';
-import { expose } from '../eng/globals';
 import { host } from '../eng/host';
 import { Module, modules } from '../eng/module';
 import { state } from '../eng/state';
@@ -205,8 +204,9 @@ export const image = Object.assign(new Module('image', '1.3'), {
   create: (source: string | _Image, left?: number, top?: number, w?: number, h?: number, xoff?: number, yoff?: number, frames?: number, speed?: number) =>
     new _Image(source, left, top, w, h, xoff, yoff, frames, speed),
   getDataURL,
+  _Image,
+  images,
 });
 
 Add.image = loadImages;
 Add.imageURL = imageURL;
-expose({ _Image, images });

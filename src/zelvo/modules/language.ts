@@ -2,7 +2,6 @@
 // lacks comes back as the key itself, so a missing text shows up on screen, readable.
 import { Add } from '../eng/add';
 import { error, ERROR } from '../eng/errors';
-import { expose } from '../eng/globals';
 import { host } from '../eng/host';
 import { Module } from '../eng/module';
 import { counted } from '../eng/units';
@@ -170,7 +169,6 @@ declare module '../eng/add' {
   }
 }
 Add.language = loadTable;
-expose({ language });
 
 declare module '../eng/module' {
   interface ModuleMap {

@@ -4,14 +4,13 @@
 import type { Context2D } from '../../platform/host';
 import { cfg } from '../eng/config';
 import { Eng } from '../eng/eng';
-import { expose } from '../eng/globals';
 import { host } from '../eng/host';
 import { Module, modules } from '../eng/module';
 import { Obj, object } from '../eng/obj';
 import { camera, state } from '../eng/state';
 import type { _Image } from './image';
 import type { math } from './math';
-import { timer, type Timer } from './timer';
+import type { Timer } from './timer';
 
 /** An animated value; `start` holds the current one. */
 export interface Property {
@@ -154,7 +153,7 @@ function create(props: ParticleProps, x: number, y: number): Particle {
         data.image = props.image!.copy();
         break;
       case 'life':
-        data.life = timer.create(props.life!);
+        data.life = modules.timer.create(props.life!);
         break;
       case 'yr':
         p.yr = props.yr;
@@ -201,7 +200,6 @@ function draw(ctx: Context2D): void {
 }
 
 export const particle = Object.assign(new Module('particle', '1.1'), { create, emitter, draw });
-expose({ particle });
 
 declare module '../eng/module' {
   interface ModuleMap {

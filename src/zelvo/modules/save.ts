@@ -109,6 +109,7 @@ function clear(...keys: string[]): void {
 export const save = Object.assign(new Module('save', '1.1'), {
   /** A portal's own storage, put in place of the host's store at start-up. */
   storage: undefined as KeyValueStore | undefined,
+  encode,
   set,
   get,
   check,

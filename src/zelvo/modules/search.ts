@@ -1,7 +1,6 @@
 // Queries over the live objects. Each one is a single pass over the object list in
 // its order (depth order as of the last sort), never sorted by distance, never
 // returning a free slot.
-import { expose } from '../eng/globals';
 import { Module, modules } from '../eng/module';
 import type { Obj } from '../eng/obj';
 import { state } from '../eng/state';
@@ -65,7 +64,6 @@ function key<T extends Obj = Obj>(name: string, field: string, value: unknown): 
 }
 
 export const search = Object.assign(new Module('search', '1.2'), { search: find, count, id, distance, key });
-expose({ search });
 
 declare module '../eng/module' {
   interface ModuleMap {

@@ -1,4 +1,3 @@
-import { expose } from '../eng/globals';
 import { host } from '../eng/host';
 import { Module, modules } from '../eng/module';
 
@@ -42,8 +41,8 @@ export class Timer {
 
 export const timer = Object.assign(new Module('timer', '1.1'), {
   create: (x: number, multi = 1000) => new Timer(x, multi),
+  Timer,
 });
-expose({ Timer });
 
 declare module '../eng/module' {
   interface ModuleMap {

@@ -1,6 +1,5 @@
 // A round button that can wear a turning crown of rays and a number badge.
 import { cfg, state } from '../../../zelvo';
-import { expose } from '../../../zelvo/eng/globals';
 import { enumColor, gr } from '../../records';
 import { CircleBtn } from './circleButton';
 
@@ -49,4 +48,3 @@ function badge(count: number, x: number, edge: number, size: number): void {
   gr.text.draw(text, x, edge, enumColor.white, 1, size / 2, cfg.font.name, 'center-middle');
 }
 
-expose({ ActiveCircleBtn });

@@ -1,8 +1,6 @@
 // A text pill with a round icon button standing out at its left end; only the icon
 // reacts to the pointer.
-import { cfg } from '../../../zelvo';
-import { expose } from '../../../zelvo/eng/globals';
-import { language } from '../../../zelvo/modules/language';
+import { cfg, modules } from '../../../zelvo';
 import { enumColor, gr } from '../../records';
 import type { CircleBtn } from './circleButton';
 
@@ -13,7 +11,7 @@ export class Button {
   /** (x, y) is the pill's centre; size the icon's diameter; offset the margin around the text. */
   draw(btn: CircleBtn, x: number, y: number, size: number, offset: number, clr: string = enumColor.white): boolean {
     if (!gr) return false;
-    const text = language.use(this.title) || '';
+    const text = modules.language.use(this.title) || '';
     const w = gr.text.width(text, size / 2) + 2 * offset;
     const h = size / 2;
     const left = x - w / 2;
@@ -24,4 +22,3 @@ export class Button {
   }
 }
 
-expose({ Button });

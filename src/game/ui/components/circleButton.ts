@@ -1,10 +1,6 @@
 // A round button with an icon face. Immediate mode: drawing it also tests the
 // pointer and reports a press in the same call.
-import { state } from '../../../zelvo';
-import { mouse } from '../../../zelvo/eng/state';
-import { audio } from '../../../zelvo/modules/audio';
-import { expose } from '../../../zelvo/eng/globals';
-import type { _Image } from '../../../zelvo/modules/image';
+import { modules, mouse, state, type _Image } from '../../../zelvo';
 
 export class CircleBtn {
   /** Press animation: 1 on a press, then decaying. */
@@ -23,7 +19,7 @@ export class CircleBtn {
     if (!bind) return false;
     bind.add('hover');
     if (bind.check('uclick') !== true) return false;
-    audio.play('audio.click');
+    modules.audio.play('audio.click');
     this.scale = 1;
     // no later control and no world action may see this release
     bind.clear('uclick');
@@ -44,4 +40,3 @@ export class CircleBtn {
   }
 }
 
-expose({ CircleBtn });

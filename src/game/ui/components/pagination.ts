@@ -1,16 +1,15 @@
 // Page arrows at the screen's sides and the page counter in the bottom-right corner.
 import { cfg } from '../../../zelvo';
-import { expose } from '../../../zelvo/eng/globals';
 import { canvas, enumColor, gr } from '../../records';
-import { UI } from '../main';
+import { buttons } from '../icons';
 
 /** The page after this frame's arrow presses, wrapping round both ways. */
 export function drawPagination(surface: CanvasRenderingContext2D, size: number, offset: number, page: number, max: number): number {
   const W = canvas.id.width;
   const H = canvas.id.height;
   // next is tested first, so it wins a release over both
-  if (UI.button.next.draw(surface, W - (size / 2 + offset), H / 2, size)) page++;
-  if (UI.button.back.draw(surface, size / 2 + offset, H / 2, size)) page--;
+  if (buttons.next.draw(surface, W - (size / 2 + offset), H / 2, size)) page++;
+  if (buttons.back.draw(surface, size / 2 + offset, H / 2, size)) page--;
   if (page > max - 1) page = 0;
   if (page < 0) page = max - 1;
   const p = cfg.pixel;
@@ -18,4 +17,3 @@ export function drawPagination(surface: CanvasRenderingContext2D, size: number, 
   return page;
 }
 
-expose({ drawPagination });

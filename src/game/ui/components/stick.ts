@@ -1,8 +1,6 @@
 // The touch stick: a base under the finger's starting point and a knob that follows
 // the finger, shrinking towards the rim.
-import { mouse } from '../../../zelvo/eng/state';
-import { expose } from '../../../zelvo/eng/globals';
-import type { _Image } from '../../../zelvo/modules/image';
+import { mouse, type _Image } from '../../../zelvo';
 import { gr } from '../../records';
 
 export interface Stick {
@@ -24,4 +22,3 @@ export function drawStick(x: number, y: number, range: number, img: _Image, back
   return { direction: dir, distance: d / range };
 }
 
-expose({ drawStick });

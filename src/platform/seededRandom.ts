@@ -1,4 +1,4 @@
-/** A seeded uniform random source in [0, 1) (mulberry32), so tests repeat exactly. */
+/** A seeded uniform random source in [0, 1) (mulberry32): fakes and asset painters repeat exactly. */
 export function seededRandom(seed = 1): () => number {
   let a = seed >>> 0;
   return () => {

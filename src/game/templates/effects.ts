@@ -1,9 +1,12 @@
-// The arena's effect helpers and the health bar drawn over enemies and helpers.
-import { Add, cfg, type Obj } from '../../zelvo';
-import { image, type _Image } from '../../zelvo/modules/image';
-import { timer } from '../../zelvo/modules/timer';
+// The arena's effect helpers, the health bar drawn over enemies and helpers, and
+// where hit marks land.
+import { Add, cfg, host, modules, type _Image, type Obj } from '../../zelvo';
 import { enumColor, gr, WORLD } from '../records';
-import { UI } from '../ui/main';
+
+/** Uniform in [-32, 32): where a hit mark lands about its target. */
+export function jitter(): number {
+  return host.random() * 64 - 32;
+}
 
 /** Sets the object's shadow, replacing any earlier one. */
 export function shadow(obj: Obj, w: number, h: number): void {
@@ -12,12 +15,19 @@ export function shadow(obj: Obj, w: number, h: number): void {
 
 /** A coin that flies from (x, y) on the canvas to the coin counter. */
 export function coin(x: number, y: number): void {
-  WORLD.coins.push({ x, y, img: image.create('img.effect', 192, 96, 48, 48, 24, 24, 4, 0.075), life: timer.create(0.5) });
+  WORLD.coins.push({ x, y, img: modules.image.create('img.effect', 192, 96, 48, 48, 24, 24, 4, 0.075), life: modules.timer.create(0.5) });
 }
 
 /** A picture that flies at the player from (x, y) on the canvas and shakes the screen. */
 export function screenShark(x: number, y: number, img: _Image): void {
   WORLD.screen.push({ x, y, zoom: 0, img: img.copy(), active: true });
+}
+
+let hp: _Image | undefined;
+
+/** The interface's health icon; the interface's icon table takes this one. */
+export function healthIcon(): _Image {
+  return (hp ??= modules.image.create('img.icons', 0, 48, 48, 48, 24, 24, 1, 0));
 }
 
 /** A health bar centred on (x, y) with the health icon at its left end. */
@@ -36,7 +46,7 @@ export function drawHealthbar(
   const fill = (w - 4) * Math.min(Math.max(hp / maxhp, 0), 1);
   gr.round(x - w / 2, y - h / 2, w, h, 10, enumColor.black, alpha);
   gr.round(x - w / 2 + 2, y - h / 2 + 2, fill, h - 4, 10, clr, alpha);
-  UI.icons.hp.draw(cvs, x - w / 2, y, 0, 0, alpha);
+  healthIcon().draw(cvs, x - w / 2, y, 0, 0, alpha);
 }
 
 declare module '../../zelvo/eng/add' {

@@ -1,4 +1,4 @@
-import type { _Image } from '../../../zelvo/modules/image';
+import type { _Image } from '../../zelvo';
 import type { Weapon } from './Weapon';
 
 export type SkinPart = 'hand' | 'foot' | 'body';
@@ -58,4 +58,15 @@ export class Skin {
       }
     }
   }
+}
+
+// the figure back to front: a hand and a foot behind the body, the weapon and the others before it
+const bare: SkinPart[] = ['hand', 'foot', 'body', 'hand', 'foot'];
+const armed: (SkinPart | Weapon)[] = ['hand', 'foot', 'body', 'hand', 'hand', 'foot'];
+
+/** The parts of a figure holding this weapon, or none; one shared list, its weapon slot set per call. */
+export function figure(weapon: Weapon | undefined): readonly (SkinPart | Weapon)[] {
+  if (!weapon) return bare;
+  armed[3] = weapon;
+  return armed;
 }

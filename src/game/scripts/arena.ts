@@ -1,8 +1,7 @@
 // The arena, drawn under the camera every frame before the objects: background,
 // disc, decorations, the shadows in one path, and the spawner during a wave.
-import { Add, cameraes, cfg, modules, state, type Obj } from '../zelvo';
-import { host } from '../zelvo/eng/host';
-import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from './records';
+import { Add, cameraes, cfg, host, modules, state, type Obj } from '../../zelvo';
+import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from '../records';
 
 /** The longer side of the canvas always shows about 833 world units. */
 export function zoomRule(): void {
@@ -37,7 +36,7 @@ export function spawn(): void {
   if (!wave.timer?.check() || !wave.enemies) return;
   const cap = Math.floor(WORLD.maxenemies * PLAYER.hard);
   const kinds = Object.keys(wave.enemies);
-  const search = modules.search!;
+  const search = modules.search;
   let made = 0;
   while (search.count('enemy') < cap && (wave.count ?? 0) > 0) {
     const type = kinds[Math.floor(host.random() * kinds.length)];
@@ -57,7 +56,7 @@ export function arena(): void {
   const ctx = canvas.cvs;
   zoomRule();
   shake();
-  if (PLAYER.target === false) PLAYER.target = modules.search!.search('player')[0] ?? false;
+  if (PLAYER.target === false) PLAYER.target = modules.search.search('player')[0] ?? false;
   const cam = cameraes[state.current_camera];
   const zoom = cfg.zoom;
   gr.rect(cam.x / zoom, cam.y / zoom, (canvas.id.width / zoom) * cfg.pixel, (canvas.id.height / zoom) * cfg.pixel, enumColor.darkpurple);

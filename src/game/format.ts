@@ -1,4 +1,4 @@
-import { expose } from '../../../zelvo/eng/globals';
+// Numbers as the interface shows them.
 
 /**
  * A number as a short text: up to three characters as it is, then thousands (K) or
@@ -13,4 +13,13 @@ export function shortText(x: number): string {
   return whole + '.' + text.substring(whole.length, whole.length + 2) + mark;
 }
 
-expose({ shortText });
+const two = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** Seconds as hours:minutes:seconds; the hours have no upper bound. */
+export function formatTime(x: number): string {
+  const s = Math.trunc(x);
+  const hours = Math.floor(s / 3600);
+  const minutes = Math.floor((s - 3600 * hours) / 60);
+  const seconds = s - 3600 * hours - 60 * minutes;
+  return two(hours) + ':' + two(minutes) + ':' + two(seconds);
+}

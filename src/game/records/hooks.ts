@@ -1,6 +1,5 @@
 // Hooks a native shell may supply. This build has no shell, so each is present and
 // does nothing; callers still test for them.
-import { expose } from '../zelvo/eng/globals';
 
 export const hooks: {
   setStatusBar?: (value: number) => void;
@@ -12,4 +11,3 @@ export const hooks: {
   setFullScreen: () => {},
 };
 
-expose(hooks);

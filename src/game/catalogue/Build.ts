@@ -1,7 +1,6 @@
-import type { _Image } from '../../../zelvo/modules/image';
-import { search } from '../../../zelvo/modules/search';
-import type { Obj } from '../../../zelvo';
-import { PLAYER } from '../../records';
+import { modules, type _Image } from '../../zelvo';
+import type { Behaviour, BuildObj } from '../records/building';
+import { PLAYER } from '../records/player';
 
 export interface BuildParams {
   damage?: number;
@@ -12,9 +11,6 @@ export interface BuildParams {
   casttimer?: number;
   [stat: string]: number | undefined;
 }
-
-/** A helper's behaviour, applied to one enemy at a cast. */
-export type Behaviour = (helper: Obj, enemy: Obj) => void;
 
 /** A helper type of the catalogue: the shop's entry. */
 export class Build {
@@ -36,7 +32,7 @@ export class Build {
   /** The shop price of one more: 500 more for every one standing or waiting for rebirth. */
   updatePrice(): number {
     let owned = 0;
-    for (const o of search.search('build') as (Obj & { type?: string; save?: { type?: string } })[]) {
+    for (const o of modules.search.search<BuildObj>('build')) {
       if (o.type === this.id || (o.type === 'death' && o.save?.type === this.id)) owned++;
     }
     return Math.floor((this.price + 500 * owned) * PLAYER.hard);

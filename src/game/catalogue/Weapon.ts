@@ -1,5 +1,4 @@
-import type { _Image } from '../../../zelvo/modules/image';
-import { timer as timers, type Timer } from '../../../zelvo/modules/timer';
+import { modules, type _Image, type Timer } from '../../zelvo';
 
 /** What a skin needs to draw a weapon in the hand. */
 export interface WeaponImage {
@@ -31,7 +30,7 @@ export class Weapon {
     public need: WeaponNeed = 'find',
     public count = 0,
   ) {
-    this._timer = timers.create(timer);
+    this._timer = modules.timer.create(timer);
     this.view = { image, alpha: 0, timer: this._timer, attacked: false };
   }
 

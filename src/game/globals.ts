@@ -1,0 +1,19 @@
+// Every name the game puts on globalThis, in one list; automation and the browser
+// tests rely on them. Names from units that load later are live: absent until then.
+import { expose, exposeGetters } from '../zelvo';
+import { PokiSDK } from '../pk-sdk';
+import { GAME, gr, PLAYER, WORLD } from './records';
+import { hooks } from './records/hooks';
+import { enumColor } from './records/palette';
+import { UI } from './records/ui';
+import { formatTime, shortText } from './format';
+import { loaded } from './units';
+
+export function publish(): void {
+  expose({ enumColor, WORLD, GAME, PLAYER, UI, formatTime, shortText, PokiSDK, ...hooks });
+  exposeGetters({ gr: () => gr });
+  const rules = ['setup', 'funcSave', 'funcLoad', 'funcReset', 'genereList', 'startWave', 'buildDamager', 'buildFreeze', 'buildMulti', 'rebornAll', 'Skin', 'Build', 'Weapon'] as const;
+  exposeGetters(Object.fromEntries(rules.map((name) => [name, () => loaded.rules?.[name]])));
+  const controls = ['Button', 'CircleBtn', 'ActiveCircleBtn', 'drawPagination', 'drawStick'] as const;
+  exposeGetters(Object.fromEntries(controls.map((name) => [name, () => loaded.ui?.[name]])));
+}

@@ -1,0 +1,14 @@
+// The game's eleven colours. Plain data: the asset painters in tools/ use it too.
+export const enumColor = {
+  black: '#1e0528',
+  white: '#fff0ff',
+  green: '#78e6b4',
+  yellow: '#fff096',
+  purple: '#9664e6',
+  blue: '#6eb4ff',
+  red: '#f05064',
+  darkpurple: '#3c285a',
+  brown: '#a05550',
+  darkgreen: '#3c5564',
+  grey: '#968796',
+} as const;
