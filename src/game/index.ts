@@ -8,6 +8,7 @@ import { setCanvas } from './records';
 import { loaded } from './units';
 
 Object.assign(cfg, { debug: false, modulepath: './zelvo/modules/', datapath: 'data', grid: 72, pixel: 1 });
+// one unit of `deltaTime` is 100 ms; every speed of the game is per unit
 cfg.window.fps = 100;
 
 publish();
@@ -25,7 +26,8 @@ Add.rule({
   space: 'action',
 });
 
-// the arena function comes with the rules; until they have loaded there is no arena to draw
+// The arena function comes with the rules; until they have loaded there is no arena to
+// draw. It takes no arguments: the game reads the frame delta from `state` alone.
 const record = Add.canvas(init, () => loaded.rules?.arena(), loading);
 setCanvas(record);
 void record.init();

@@ -49,6 +49,6 @@ export type { Camera, FlagSet } from './eng/state';
 export type { Unit } from './eng/units';
 export type { Byte } from './modules/byte';
 export type { Graphics, Pattern } from './modules/graphics';
-export type { _Image } from './modules/image';
+export type { _Image, SpriteCell } from './modules/image';
 export type { Timer } from './modules/timer';
 export type { AudioSetting } from './modules/audio';

@@ -52,7 +52,8 @@ export function weapon(
 ): Weapon {
   const position = Object.keys(GAME.weapons).length;
   const columns = Math.floor((modules.image.images['img.weapons']?.width ?? 48) / 48) || 1;
-  const sprite = modules.image.create('img.weapons', 48 * (position % columns), 96 * Math.floor(position / columns), 48, 96, offset[0], offset[1]);
+  const cell = { left: 48 * (position % columns), top: 96 * Math.floor(position / columns), w: 48, h: 96, xoff: offset[0], yoff: offset[1] };
+  const sprite = modules.image.cut('img.weapons', cell);
   return (GAME.weapons[id] = new Weapon(id, sprite, damage, cooldown, need, count));
 }
 
@@ -68,8 +69,8 @@ export async function enemy(
   const at = frames * w;
   GAME.enemies[id] = {
     id,
-    image: modules.image.create(sheet, 0, 0, w, h, ax, ay, frames, speed),
-    imageDash: modules.image.create(sheet, at % width, Math.floor(at / width) * h, w, h, ax, ay),
+    image: modules.image.cut(sheet, { left: 0, top: 0, w, h, xoff: ax, yoff: ay, frames, speed }),
+    imageDash: modules.image.cut(sheet, { left: at % width, top: Math.floor(at / width) * h, w, h, xoff: ax, yoff: ay }),
     params,
   };
 }
@@ -80,7 +81,8 @@ export function decor(x: number, y: number): { x: number; y: number; image: _Ima
   const columns = Math.max(1, Math.floor((sheet?.width ?? 48) / 48));
   const rows = Math.max(1, Math.floor((sheet?.height ?? 48) / 48));
   const index = Math.floor(host.random() * columns * rows);
-  return { x, y, image: modules.image.create('img.decorations', 48 * (index % columns), 48 * Math.floor(index / columns), 48, 48, 24, 24) };
+  const cell = { left: 48 * (index % columns), top: 48 * Math.floor(index / columns), w: 48, h: 48, xoff: 24, yoff: 24 };
+  return { x, y, image: modules.image.cut('img.decorations', cell) };
 }
 
 const SKINS: [string, 'wave' | 'coins', number][] = [

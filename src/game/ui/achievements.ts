@@ -4,6 +4,7 @@
 import { Add, cfg, modules } from '../../zelvo';
 import { canvas, enumColor, gr } from '../records';
 import { UI, type Achievement } from '../records/ui';
+import { drawOutlined } from './outlined';
 
 // the icon grows in over the second quarter of the burst's 15 frames
 const GROW_FROM = 7.5;
@@ -72,8 +73,8 @@ export const achievements = Object.assign(UI.achievements, {
     }
     if (a > 0) {
       const lines = gr.text.multiLine(modules.language.use('achievements.active') || '', W * 0.2, size * 0.5);
-      gr.text.drawMultiLine(lines, x, size + 2 * offset, W * 0.2, enumColor.black, a, size * 0.5, cfg.font.name, 'center-top', 'stroke', 4 * cfg.pixel);
-      gr.text.drawMultiLine(lines, x, size + 2 * offset, W * 0.2, enumColor.yellow, a, size * 0.5, cfg.font.name, 'center-top');
+      const caption = { size: size * 0.5, align: 'center-top', wrap: W * 0.2, color: enumColor.yellow, alpha: a, outline: 4 * cfg.pixel };
+      drawOutlined(lines, x, size + 2 * offset, caption);
     }
   },
 });

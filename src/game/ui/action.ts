@@ -16,6 +16,7 @@ import { isHelper } from '../templates/build/helper';
 import { advanceGuide } from '../templates/guide';
 import { UI } from '../records/ui';
 import { buttons, figureIcon } from './icons';
+import { drawOutlined } from './outlined';
 
 /** The button's pill; its title is chosen afresh every frame. */
 export const actionButton = new Button('');
@@ -109,8 +110,7 @@ function drawPanel(cvs: CanvasRenderingContext2D, target: BuildObj, size: number
   const mid = py + ph / 2;
   gr.round(px, py, pw, ph, size / 2, enumColor.black);
   const level = modules.language.use('level', target.level ?? 1) || '';
-  gr.text.draw(level, px + pw / 2, py - offset, enumColor.black, 1, size / 2, cfg.font.name, 'center-bottom', 'stroke', 4);
-  gr.text.draw(level, px + pw / 2, py - offset, enumColor.white, 1, size / 2, cfg.font.name, 'center-bottom');
+  drawOutlined(level, px + pw / 2, py - offset, { size: size / 2, align: 'center-bottom' });
   let i = 0;
   for (const name in params) {
     if (HIDDEN.includes(name)) continue;

@@ -5,6 +5,7 @@ import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
 import { hooks } from '../records/hooks';
 import { guideAt } from '../templates/guide';
 import { icons } from './icons';
+import { drawOutlined } from './outlined';
 
 export function drawBattle(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   if (!gr) return;
@@ -35,7 +36,6 @@ export function drawBattle(cvs: CanvasRenderingContext2D, size: number, offset: 
   if (guideAt(2)) {
     const text = modules.language.use('tutorial.stageWave') || '';
     const y = by - 2 * offset - bh;
-    gr.text.drawMultiLine(text, W / 2, y, 0.25 * W, enumColor.black, 1, size / 2, cfg.font.name, 'center-bottom', 'stroke', 4);
-    gr.text.drawMultiLine(text, W / 2, y, 0.25 * W, enumColor.white, 1, size / 2, cfg.font.name, 'center-bottom');
+    drawOutlined(text, W / 2, y, { size: size / 2, align: 'center-bottom', wrap: 0.25 * W });
   }
 }

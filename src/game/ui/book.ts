@@ -213,7 +213,6 @@ export const book = Object.assign(UI.book, {
   /** Locked ones first, three to a page; the page survives closing the book. */
   drawAchievements(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     const a = UI.achievements;
-    if (!a) return;
     const W = canvas.id.width;
     const H = canvas.id.height;
     a.stack.sort(lockedFirst);

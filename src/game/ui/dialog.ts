@@ -139,7 +139,7 @@ export const dialog = Object.assign(UI.dialog, {
       dialog.waiting = false;
       UI.window.active = false;
       dialog.active = false;
-      if (UI.book) UI.book.active = false;
+      UI.book.active = false;
       void funcReset();
       modules.audio.stop('audio.menu');
     });

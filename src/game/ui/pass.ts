@@ -19,7 +19,7 @@ export function pass(cvs: CanvasRenderingContext2D): void {
   drawScreenHits(cvs);
   fadeBackdrop();
   const dialog = UI.dialog;
-  const dialogOpen = dialog?.active === true;
+  const dialogOpen = dialog.active;
   // a question must be answered: it has no close button
   const closable = !(dialogOpen && dialog.is('quest'));
   if (UI.window.alpha > 0) {
@@ -28,7 +28,7 @@ export function pass(cvs: CanvasRenderingContext2D): void {
   }
   drawWindows(cvs, size, offset, dialogOpen);
   if (UI.mouse.target.active) drawPlacement(cvs, size, offset);
-  if (dialog?.active) return;
+  if (dialog.active) return;
   drawCoins(cvs, size, offset);
   if (UI.window.active || UI.mouse.target.active) return;
   if (PLAYER.isBattle) drawBattle(cvs, size, offset);
@@ -40,7 +40,6 @@ export function pass(cvs: CanvasRenderingContext2D): void {
 /** Goals already met at start unlock silently; later ones, once the start timer has run out, are announced. */
 function achievements(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   const a = UI.achievements;
-  if (!a) return;
   a.draw(cvs, size, offset);
   if (!a.startTimer) a.update(false);
   else if (a.startTimer.check()) a.update(true);

@@ -21,7 +21,7 @@ export function drawPeaceful(cvs: CanvasRenderingContext2D, size: number, offset
   const W = canvas.id.width;
   const H = canvas.id.height;
   const tutorial = UI.tutorial;
-  const dialogOpen = UI.dialog?.active === true;
+  const dialogOpen = UI.dialog.active;
   const right = W - (offset + size / 2);
   tutorial.gameDraw(size, offset);
 

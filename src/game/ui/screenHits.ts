@@ -1,12 +1,9 @@
 // An enemy's body that flies at the glass: it grows, shakes the screen, stays a
 // moment, then shrinks and falls off the bottom.
-import { cfg, modules, type Timer } from '../../zelvo';
+import { cfg, modules } from '../../zelvo';
 import { canvas, WORLD, type ScreenHit } from '../records';
 
-/** An entry gets its life timer once it has hit the glass. */
-type Hit = ScreenHit & { life?: Timer };
-
-function step(cvs: CanvasRenderingContext2D, e: Hit, H: number): void {
+function step(cvs: CanvasRenderingContext2D, e: ScreenHit, H: number): void {
   const scale = cfg.zoom + e.zoom;
   const w = e.img.w * scale;
   const h = e.img.h * scale;
@@ -27,7 +24,7 @@ function step(cvs: CanvasRenderingContext2D, e: Hit, H: number): void {
 }
 
 export function drawScreenHits(cvs: CanvasRenderingContext2D): void {
-  const list = WORLD.screen as Hit[];
+  const list = WORLD.screen;
   const H = canvas.id.height;
   let kept = 0;
   for (let i = 0; i < list.length; i++) {

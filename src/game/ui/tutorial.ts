@@ -8,6 +8,7 @@ import { screenX, screenY } from '../templates/view';
 import type { Hero } from '../templates/player';
 import { drawPagination } from './components/pagination';
 import { UI } from '../records/ui';
+import { drawOutlined } from './outlined';
 
 const page = (row: number, text: string) => ({
   image: modules.image.create('img.ui.tutorial', 0, row * 128, 128, 128, 64, 64, 4, 0.5),
@@ -43,8 +44,7 @@ export const tutorial = Object.assign(UI.tutorial, {
     const lines = gr.text.multiLine(modules.language.use(g.text) || '', W / 4, size / 2);
     const x = W / (2 * p);
     const y = H / p - offset - size;
-    gr.text.drawMultiLine(lines, x, y, W / 4, enumColor.black, 1, size / 2, undefined, 'center-bottom', 'stroke', 4);
-    gr.text.drawMultiLine(lines, x, y, W / 4, enumColor.white, 1, size / 2, undefined, 'center-bottom');
+    drawOutlined(lines, x, y, { size: size / 2, align: 'center-bottom', wrap: W / 4 });
   },
 
   /** The pages window: a picture and its text, paged with the arrows. */

@@ -48,12 +48,15 @@ export const upgrade = Object.assign(UI.upgrade, {
     // one font for the page, small enough for its widest text to stay in its column
     let font = size / 2;
     for (const t of texts) font = Math.min(font, fitSize([t.title, ...t.lines], cw - 2 * offset, size / 2));
-    for (let i = 0; i < skills.length; i++) upgrade.drawSkill(cvs, skills[i], i, cx + cw * i + cw / 2, texts[i], font, size, offset);
+    for (let i = 0; i < skills.length; i++) {
+      upgrade.drawSkill(cvs, { name: skills[i], column: i, x: cx + cw * i + cw / 2, texts: texts[i], font }, size, offset);
+    }
     drawPoints(cvs, size, offset);
   },
 
   /** Picture, title with the value, description, and the raise button while points remain. */
-  drawSkill(cvs: CanvasRenderingContext2D, name: Skill, column: number, nx: number, texts: SkillTexts, font: number, size: number, offset: number): void {
+  drawSkill(cvs: CanvasRenderingContext2D, skill: SkillColumn, size: number, offset: number): void {
+    const { name, column, x: nx, texts, font } = skill;
     const picture = upgrade.images[name];
     if (!picture || !gr) return;
     const W = canvas.id.width;
@@ -71,6 +74,15 @@ export const upgrade = Object.assign(UI.upgrade, {
     }
   },
 });
+
+/** One skill's column on the page: which skill, its place, its texts and the page's font size. */
+interface SkillColumn {
+  name: Skill;
+  column: number;
+  x: number;
+  texts: SkillTexts;
+  font: number;
+}
 
 interface SkillTexts {
   /** The title with the skill's value, as Урон(3). */

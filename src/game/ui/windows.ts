@@ -37,7 +37,7 @@ export function closeEveryWindow(): void {
   UI.tutorial.target.view = true;
   for (const name of UI.interfaces) {
     const w = UI[name];
-    if (!w?.active) continue;
+    if (!w.active) continue;
     w.active = false;
     if (name === 'dialog' || name === 'upgrade') saveProgress();
     modules.audio.stop('audio.menu');
@@ -49,7 +49,7 @@ export function closeEveryWindow(): void {
 export function drawWindows(cvs: CanvasRenderingContext2D, size: number, offset: number, dialogOpen: boolean): void {
   for (const name of UI.interfaces) {
     const w = UI[name];
-    if (w?.active && (!dialogOpen || name === 'dialog')) w.draw(cvs, size, offset);
+    if (w.active && (!dialogOpen || name === 'dialog')) w.draw(cvs, size, offset);
   }
 }
 

@@ -8,7 +8,14 @@ export interface Config {
   build: { v: string; href: string };
   grid: number;
   zoom: number;
-  window: { id: string; width: number; height: number; fullscreen: boolean; fps: number };
+  window: {
+    id: string;
+    width: number;
+    height: number;
+    fullscreen: boolean;
+    /** Not a frame rate: the divisor of the frame delta, `deltaTime` = elapsed milliseconds / fps. */
+    fps: number;
+  };
   modulepath: string;
   datapath: string;
   sort: boolean;

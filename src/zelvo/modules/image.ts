@@ -200,9 +200,23 @@ function getDataURL(id: string): string {
   return surface.toDataURL();
 }
 
+/** A sprite's cell of its sheet by name: where it starts, its size, its anchor, its animation. */
+export interface SpriteCell {
+  left: number;
+  top: number;
+  w: number;
+  h: number;
+  xoff?: number;
+  yoff?: number;
+  frames?: number;
+  speed?: number;
+}
+
 export const image = Object.assign(new Module('image', '1.3'), {
   create: (source: string | _Image, left?: number, top?: number, w?: number, h?: number, xoff?: number, yoff?: number, frames?: number, speed?: number) =>
     new _Image(source, left, top, w, h, xoff, yoff, frames, speed),
+  /** The same as `create`, the cell given by name where its values are worked out. */
+  cut: (source: string | _Image, c: SpriteCell) => new _Image(source, c.left, c.top, c.w, c.h, c.xoff, c.yoff, c.frames, c.speed),
   getDataURL,
   _Image,
   images,
