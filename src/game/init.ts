@@ -4,9 +4,7 @@ import { Add, cfg, host, modules } from '../zelvo';
 import { loadingPattern } from './loading';
 import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
-import { loaded, UNITS } from './units';
-
-const MODULES = ['math', 'graphics', 'image', 'byte', 'audio', 'timer', 'search', 'language', 'save', 'particle', 'ads'];
+import { ENGINE_MODULES, loaded, UNITS } from './units';
 
 const IMAGES = [
   'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
@@ -38,7 +36,7 @@ function placeArena(): void {
 }
 
 export async function init(): Promise<void> {
-  await Add.module(...MODULES);
+  await Add.module(...ENGINE_MODULES);
   const { ads, graphics, image, language, timer, audio } = modules;
 
   await ads.set(portal());

@@ -1,7 +1,11 @@
-// The units start-up loads, in their load order; each is a real lazy import that the
-// loading screen counts, and a unit's own imports come with it. The exports that
-// start-up and the published names use are kept here once their unit has loaded.
+// The units start-up loads, in their load order: the engine's modules first, then the
+// game's units after the images. Each is a real lazy import that the loading screen
+// counts, and a unit's own imports come with it. The exports that start-up and the
+// published names use are kept here once their unit has loaded.
 import type { Unit } from '../zelvo';
+
+/** By name, from "./zelvo/modules/". */
+export const ENGINE_MODULES = ['math', 'graphics', 'image', 'byte', 'audio', 'timer', 'search', 'language', 'save', 'particle', 'ads'];
 
 export const loaded: {
   rules?: typeof import('./scripts/index');

@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordingContext } from '../../src/platform/fake/context';
 import { FakeHost } from '../../src/platform/fake/host';
 import { MemoryStore } from '../../src/platform/fake/store';
 import { cfg } from '../../src/zelvo';
@@ -7,27 +6,24 @@ import { ads } from '../../src/zelvo/modules/ads';
 import { language } from '../../src/zelvo/modules/language';
 import { save } from '../../src/zelvo/modules/save';
 import { hooks } from '../../src/game/records/hooks';
-import { enumColor, GAME, gr, PLAYER } from '../../src/game/records';
+import { enumColor, GAME, PLAYER } from '../../src/game/records';
 import { UI } from '../../src/game/ui/main';
-import { bootGame, type Game } from './boot';
+import type { Game } from './boot';
+import { bootScreen, offset, pillIcon, size, type Screen } from './windows';
 
-// the size rule on the 800 x 600 surface
+// the 800 x 600 surface
 const W = 800;
 const H = 600;
-const size = 75;
-const offset = 7.5;
 // the figure's body sheet cell is 80 high with its anchor 76 down
 const y1 = H / 2 + offset + (80 - 76) * (size / 2 / 24);
 const y2 = y1 + size * 1.5 + offset * 2;
 
 const store = new MemoryStore();
 const saves = vi.spyOn(save, 'set');
-let game: Game;
-let ctx: RecordingContext;
+let game: Screen;
 
 beforeAll(async () => {
-  game = await bootGame({ store });
-  ctx = game.fake.surface().ctx;
+  game = await bootScreen({ store });
 });
 
 beforeEach(async () => {
@@ -45,14 +41,7 @@ beforeEach(async () => {
   saves.mockClear();
 });
 
-
-/** The texts drawn in the next frame, with their colours. */
-async function frameTexts(): Promise<{ text: unknown; fill: unknown }[]> {
-  ctx.clearCalls();
-  await game.frames(1);
-  return ctx.named('fillText').map((c) => ({ text: c.args[0], fill: c.fillStyle }));
-}
-const texts = async () => (await frameTexts()).map((t) => t.text);
+const texts = async () => (await game.frameTexts()).map((t) => t.text);
 
 /** Tab i's centre in a row of n that ends one slot left of the close button. */
 const tab = (i: number, n = 5): [number, number] => [W - (offset + size) - n * (size + offset) + size / 2 + (size + offset) * i, offset + size / 2];
@@ -60,9 +49,8 @@ const tab = (i: number, n = 5): [number, number] => [W - (offset + size) - n * (
 function statsButton(j: number, title: string): [number, number] {
   const y0 = (H - 4 * (size / 2 + offset)) / 2;
   const y = y0 + (size / 2 + offset) * 4 + offset + size / 4 + (offset + size) * j;
-  return [W / 2 - (widthAt(title) + 2 * offset) / 2 - size / 2, y];
+  return [pillIcon(W / 2, title), y];
 }
-const widthAt = (text: string) => (gr as Exclude<typeof gr, false>).text.width(text, size / 2);
 
 async function show(current: 'skins' | 'weapons' | 'achievements' | 'settings', page = 0): Promise<void> {
   Object.assign(UI.book, { current, page });
@@ -154,7 +142,7 @@ describe('the skin page', () => {
   ])('shows %s', async (_, page, stats, shown) => {
     Object.assign(GAME.stats, stats);
     await show('skins', page);
-    expect(await frameTexts()).toContainEqual(shown);
+    expect(await game.frameTexts()).toContainEqual(shown);
   });
 
   it('chooses an unlocked skin at once and refuses a locked one', async () => {
@@ -182,7 +170,7 @@ describe('the skin page', () => {
 describe('the weapon page', () => {
   it('shows the finding rule until the weapon is found, then lets it be chosen', async () => {
     await show('weapons', 1);
-    expect(await frameTexts()).toContainEqual({ text: 'Find it in battle', fill: enumColor.yellow });
+    expect(await game.frameTexts()).toContainEqual({ text: 'Find it in battle', fill: enumColor.yellow });
     await game.release(W / 2, y2);
     expect(PLAYER.weapon).toBe('stick');
     GAME.weapons.bat.find = true;
@@ -218,7 +206,7 @@ describe('the achievements page', () => {
     expect(a.stack.map((x) => x.id)).toEqual(['wave25', 'wave50', 'capibara', 'wave10', 'coins50']);
     expect((await texts()).filter((t) => ['Veteran', 'Legend', 'Capybara', 'Rookie', 'Rich'].includes(t as string))).toEqual(['Veteran', 'Legend', 'Capybara']);
     a.page = 1;
-    const second = await frameTexts();
+    const second = await game.frameTexts();
     expect(second).toContainEqual({ text: 'Rookie', fill: enumColor.yellow });
     expect(second).toContainEqual({ text: 'Unlocked', fill: enumColor.green });
     expect(second.map((t) => t.text)).toContain('2/2');
@@ -230,7 +218,7 @@ describe('the settings page', () => {
   function languageIcon(i: number): [number, number] {
     const y3 = (H - 3 * (size + offset)) / 2;
     const title = String(language.table[Object.keys(language.table)[i]].title);
-    return [W / 2 - (widthAt(title) + 2 * offset) / 2 - size / 2, y3 + (size + offset) * i];
+    return [pillIcon(W / 2, title), y3 + (size + offset) * i];
   }
 
   it('selects a language and saves just that choice', async () => {
@@ -246,7 +234,7 @@ describe('the settings page', () => {
     const full = vi.spyOn(hooks, 'setFullScreen');
     cfg.fullscreen = undefined;
     await show('settings');
-    const x = W / 2 - (widthAt('Full screen') + 2 * offset) / 2 - size / 2;
+    const x = pillIcon(W / 2, 'Full screen');
     await game.release(x, H * 0.75);
     expect([full.mock.calls.length, cfg.fullscreen]).toEqual([1, true]);
     await game.release(x, H * 0.75);

@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordingContext } from '../../src/platform/fake/context';
 import { MemoryStore } from '../../src/platform/fake/store';
 import { Add, state, type Obj } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
@@ -8,21 +7,16 @@ import { search } from '../../src/zelvo/modules/search';
 import { GAME, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
 import { UI } from '../../src/game/ui/main';
-import { bootGame, type Game } from './boot';
+import { bootScreen, offset, size, type Screen } from './windows';
 
-let game: Game;
-let ctx: RecordingContext;
-// the size rule on the 800 x 600 surface
-const size = 75;
-const offset = 7.5;
+let game: Screen;
 
 const store = new MemoryStore();
 // the native plug-in's answers, held until a test gives them
 const answers: (() => void)[] = [];
 
 beforeAll(async () => {
-  game = await bootGame({ store, bridge: { call: (_service, _action, ok) => answers.push(() => ok()) } });
-  ctx = game.fake.surface().ctx;
+  game = await bootScreen({ store, bridge: { call: (_service, _action, ok) => answers.push(() => ok()) } });
 });
 
 beforeEach(async () => {
@@ -34,16 +28,15 @@ beforeEach(async () => {
   Object.assign(PLAYER, { coins: 0, wavecoins: 0 });
   await game.frames(2);
   store.data.clear();
-  ctx.clearCalls();
+  game.ctx.clearCalls();
 });
 
 const saved = (key: string) => store.getItem(key);
-const texts = () => ctx.named('fillText').map((c) => c.args[0] as string);
 
 
 /** The offer's button sits on the left end of its pill, the text a half icon and a margin to its right. */
 function offerButton(text: string): [number, number] {
-  const call = ctx.named('fillText').find((c) => c.args[0] === text);
+  const call = game.ctx.named('fillText').find((c) => c.args[0] === text);
   if (!call) throw new Error('no offer reading ' + text);
   return [(call.args[1] as number) - size / 2 - offset, call.args[2] as number];
 }
@@ -64,10 +57,9 @@ describe('opening', () => {
     expect(['message', 'win', 'lose', 'quest'].filter((k) => UI.dialog.type.check(k) === true)).toEqual(['message', 'quest']);
     expect(UI.window.active).toBe(true);
     UI.dialog.add('message', 'dialog.message.reward', '7');
-    ctx.clearCalls();
-    await game.frames(1);
-    expect(texts()).toContain('You got 7 more coins!');
-    expect(texts()).not.toContain('Statistics');
+    await game.draw();
+    expect(game.texts()).toContain('You got 7 more coins!');
+    expect(game.texts()).not.toContain('Statistics');
   });
 
   it.each([
@@ -88,13 +80,13 @@ describe('opening', () => {
     Object.assign(PLAYER, { wavecoins: 12, enemy: 7, wavetime: 65.7 });
     UI.dialog.add('win');
     await game.frames(1);
-    const title = ctx.named('fillText').find((c) => c.args[0] === 'Statistics')!;
+    const title = game.ctx.named('fillText').find((c) => c.args[0] === 'Statistics')!;
     // three rows of size/2 + offset, centred, with the title a margin above them
     expect(title.args[2]).toBeCloseTo((600 - 3 * (size / 2 + offset)) / 2 - offset, 6);
-    const rows = ctx.named('fillText').filter((c) => ['00:01:05', '7', '12'].includes(c.args[0] as string));
+    const rows = game.ctx.named('fillText').filter((c) => ['00:01:05', '7', '12'].includes(c.args[0] as string));
     expect(rows.map((c) => c.args[0])).toEqual(['00:01:05', '7', '12']);
-    expect(texts()).not.toContain('Notice');
-    expect(texts().some((t) => t.startsWith('Earn'))).toBe(false);
+    expect(game.texts()).not.toContain('Notice');
+    expect(game.texts().some((t) => t.startsWith('Earn'))).toBe(false);
   });
 });
 
@@ -123,7 +115,7 @@ describe('the advertisement offer', () => {
     expect(UI.dialog.params).toEqual(['dialog.message.reward', '12']);
     expect(UI.dialog.type.check('message')).toBe(true);
     expect(UI.dialog.type.check('win')).toBe(false);
-    expect(texts()).toContain('You got 12 more coins!');
+    expect(game.texts()).toContain('You got 12 more coins!');
     // the whole progress, with the bonus
     expect(saved('coins')).toBe('42');
     expect(saved('wave')).toBe(String(PLAYER.wave));

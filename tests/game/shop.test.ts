@@ -1,22 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordingContext } from '../../src/platform/fake/context';
 import { Add } from '../../src/zelvo';
 import { audio } from '../../src/zelvo/modules/audio';
 import { search } from '../../src/zelvo/modules/search';
-import { enumColor, gr, PLAYER } from '../../src/game/records';
+import { enumColor, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
 import { UI } from '../../src/game/ui/main';
-import { bootGame, type Game } from './boot';
+import { bootScreen, offset, pillIcon, size, type Screen } from './windows';
 
-let game: Game;
-let ctx: RecordingContext;
-// the size rule on the 800 x 600 surface
-const size = 75;
-const offset = 7.5;
+let game: Screen;
 
 beforeAll(async () => {
-  game = await bootGame();
-  ctx = game.fake.surface().ctx;
+  game = await bootScreen();
 });
 
 beforeEach(async () => {
@@ -26,28 +20,14 @@ beforeEach(async () => {
   for (const name of UI.interfaces) UI[name].active = false;
   UI.tutorial.target.active = false;
   UI.shop.page = 0;
-  await open();
+  await game.open('shop');
 });
-
-async function open(): Promise<void> {
-  UI.window.active = true;
-  UI.shop.active = true;
-  ctx.clearCalls();
-  await game.frames(1);
-}
-
-/** A release at (x, y) and the frame that sees it. */
-async function click(x: number, y: number): Promise<void> {
-  ctx.clearCalls();
-  await game.release(x, y);
-}
 
 /** The buy button's text as last drawn, its colour, and where its icon stands out at the pill's left end. */
 function buyButton(): { text: string; color: unknown; icon: [number, number] } {
-  const call = ctx.named('fillText').find((c) => c.args[1] === 400 && c.textAlign === 'center' && c.font === size / 2 + 'px def')!;
+  const call = game.ctx.named('fillText').find((c) => c.args[1] === 400 && c.textAlign === 'center' && c.font === size / 2 + 'px def')!;
   const text = call.args[0] as string;
-  const w = gr ? gr.text.width(text, size / 2) + 2 * offset : 0;
-  return { text, color: call.fillStyle, icon: [400 - w / 2 - size / 2, call.args[2] as number] };
+  return { text, color: call.fillStyle, icon: [pillIcon(400, text), call.args[2] as number] };
 }
 
 async function helper(type: string, x: number, fields: object = {}): Promise<void> {
@@ -57,10 +37,10 @@ async function helper(type: string, x: number, fields: object = {}): Promise<voi
 
 describe('a page', () => {
   it('shows the wizard with its name, description and base figures, the cast delay left out', () => {
-    const texts = ctx.named('fillText').map((c) => c.args[0]);
+    const texts = game.texts();
     expect(texts).toEqual(expect.arrayContaining(['Wizard', 'Hits hard, but slowly!', '1/4']));
     // below the middle line: the coin counter stands at the top
-    const figures = ctx.named('fillText').filter((c) => c.textAlign === 'left' && (c.args[2] as number) > 300);
+    const figures = game.ctx.named('fillText').filter((c) => c.textAlign === 'left' && (c.args[2] as number) > 300);
     expect(figures.map((c) => c.args[0])).toEqual(['10', '200', '20']);
   });
 
@@ -76,7 +56,7 @@ describe('a page', () => {
     PLAYER.coins = 5000;
     let x = -400;
     for (const [type, fields] of present) await helper(type, (x += 200), fields);
-    await open();
+    await game.open('shop');
     expect(buyButton().text).toBe('Buy for ' + (price >= 1000 ? '1.11K' : price));
   });
 
@@ -85,21 +65,20 @@ describe('a page', () => {
     ['back on the first page shows the last', 0, -1, 'Prospector'],
   ])('%s', async (_name, page, arrow, title) => {
     UI.shop.page = page;
-    await open();
-    await click(arrow > 0 ? 800 - (size / 2 + offset) : size / 2 + offset, 300);
-    ctx.clearCalls();
-    await game.frames(1);
-    expect(ctx.named('fillText').map((c) => c.args[0])).toContain(title);
+    await game.open('shop');
+    await game.click(arrow > 0 ? 800 - (size / 2 + offset) : size / 2 + offset, 300);
+    await game.draw();
+    expect(game.texts()).toContain(title);
   });
 });
 
 describe('buying', () => {
   it('refuses with a red price and the cancel icon when the coins fall short', async () => {
     PLAYER.coins = 9;
-    await open();
+    await game.open('shop');
     const buy = buyButton();
     expect(buy).toMatchObject({ text: 'Need 10 coins', color: enumColor.red });
-    await click(...buy.icon);
+    await game.click(...buy.icon);
     expect(PLAYER.coins).toBe(9);
     expect(UI.shop.active).toBe(true);
     expect(UI.mouse.target.active).toBe(false);
@@ -109,10 +88,10 @@ describe('buying', () => {
     const stop = vi.spyOn(audio, 'stop');
     UI.shop.page = 2;
     PLAYER.coins = 25;
-    await open();
+    await game.open('shop');
     const buy = buyButton();
     expect(buy).toMatchObject({ text: 'Buy for 25', color: enumColor.yellow });
-    await click(...buy.icon);
+    await game.click(...buy.icon);
     expect(PLAYER.coins).toBe(0);
     expect(UI.mouse.target).toMatchObject({ active: true, id: 'armor', price: 25, params: false, destroy: false });
     expect({ shop: UI.shop.active, window: UI.window.active }).toEqual({ shop: false, window: false });
@@ -120,11 +99,11 @@ describe('buying', () => {
     stop.mockRestore();
 
     // the placement's own cancel button, at the bottom centre
-    await click(400, 600 - (offset + size / 2));
+    await game.click(400, 600 - (offset + size / 2));
     expect(UI.mouse.target.active).toBe(false);
     expect(PLAYER.coins).toBe(25);
-    await open();
+    await game.open('shop');
     expect(buyButton().text).toBe('Buy for 25');
-    expect(ctx.named('fillText').map((c) => c.args[0])).toContain('Guardian');
+    expect(game.texts()).toContain('Guardian');
   });
 });

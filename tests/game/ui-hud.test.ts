@@ -1,31 +1,25 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordingContext } from '../../src/platform/fake/context';
 import { Add, cameraes, cfg, state } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
 import { save } from '../../src/zelvo/modules/save';
 import { search } from '../../src/zelvo/modules/search';
 import { hooks } from '../../src/game/records/hooks';
-import { enumColor, GAME, gr, PLAYER } from '../../src/game/records';
+import { enumColor, GAME, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
 import type { Hero } from '../../src/game/templates/player';
 import { UI } from '../../src/game/ui/main';
 import { freeGround } from '../../src/game/ui/placement';
-import { bootGame, type Game } from './boot';
+import { bootScreen, offset, pillIcon, size, type Screen } from './windows';
 
 const saves = vi.spyOn(save, 'set');
 /** How many times the whole progress was written. */
 const wholeSaves = () => saves.mock.calls.filter(([data]) => 'builds' in data).length;
 
-let game: Game;
-let ctx: RecordingContext;
+let game: Screen;
 let hero: Hero;
-// the size rule on the 800 x 600 surface
-const size = 75;
-const offset = 7.5;
 
 beforeAll(async () => {
-  game = await bootGame();
-  ctx = game.fake.surface().ctx;
+  game = await bootScreen();
   hero = PLAYER.target as Hero;
 });
 
@@ -59,20 +53,13 @@ async function building(type: string, x: number, y: number, fields: object = {})
 /** Where the action button's icon stands: at the left end of its pill. */
 function actionIcon(): [number, number] {
   const a = UI.action;
-  const w = (gr as Exclude<typeof gr, false>).text.width(a.button.title, size / 2) + 2 * offset;
-  return [a.x - w / 2 - size / 2, a.y];
+  return [pillIcon(a.x, a.button.title), a.y];
 }
 
 /** The screen point of a world point. */
 function screen(x: number, y: number): [number, number] {
   const cam = cameraes[0];
   return [x * cfg.zoom - cam.x, y * cfg.zoom - cam.y];
-}
-
-async function frameTexts(): Promise<{ text: unknown; fill: unknown }[]> {
-  ctx.clearCalls();
-  await game.frames(1);
-  return ctx.named('fillText').map((c) => ({ text: c.args[0], fill: c.fillStyle }));
 }
 
 describe('free ground', () => {
@@ -106,10 +93,10 @@ describe('the action button', () => {
     await game.frames(3);
     expect(UI.tutorial.target.view).toBe(false);
     // in battle: the bar and the guide's caption, no buttons
-    const texts = (await frameTexts()).map((t) => t.text);
+    const texts = (await game.frameTexts()).map((t) => t.text);
     expect(texts.join(' ')).toContain('Walk up to enemies');
     expect(UI.action.active).toBe(true);
-    expect(ctx.named('fillText').some((c) => c.args[0] === 'Start wave 1')).toBe(false);
+    expect(game.ctx.named('fillText').some((c) => c.args[0] === 'Start wave 1')).toBe(false);
     statusBar.mockRestore();
   });
 
@@ -127,7 +114,7 @@ describe('the action button', () => {
     await building('death', -300, 0, { save: { type: 'wizard', level: 3, damage: 12, distance: 210, hp: 22 } });
     PLAYER.coins = coins;
     await standAt(-300, 40);
-    const texts = await frameTexts();
+    const texts = await game.frameTexts();
     expect(texts).toContainEqual({ text: title, fill: colour });
     // no portal: no advertisement offer
     expect(texts.map((t) => t.text)).not.toContain('for an ad');
@@ -142,13 +129,12 @@ describe('the action button', () => {
     await building('death', -300, 0, { save: { type: 'wizard', level: 1, damage: 10, distance: 200, hp: 20 } });
     ads.sdk = 'crazygames';
     await standAt(-300, 40);
-    expect((await frameTexts()).map((t) => t.text)).toContain('for an ad');
+    expect((await game.frameTexts()).map((t) => t.text)).toContain('for an ad');
     let answer = () => {};
     game.fake.host.bridge = { call: (_service, _action, ok) => (answer = ok) };
     ads.main = {} as never;
-    // the offer's icon is at its pill's left end
-    const w = (gr as Exclude<typeof gr, false>).text.width('for an ad', size / 2) + 2 * offset;
-    await game.release(UI.action.x - size - w / 2 - size / 2, UI.action.y + size);
+    // the offer's pill is centred a size left of the action's and a size lower
+    await game.release(pillIcon(UI.action.x - size, 'for an ad'), UI.action.y + size);
     expect(state.pause).toBe(true);
     const x = hero.x;
     game.fake.key('KeyD', true);
@@ -187,11 +173,11 @@ describe('the helper panel', () => {
     PLAYER.params.builder = 2;
     PLAYER.coins = 1000;
     await standAt(300, 40);
-    const texts = (await frameTexts()).map((t) => t.text);
+    const texts = (await game.frameTexts()).map((t) => t.text);
     expect(texts).toEqual(expect.arrayContaining(['LV 2', '13', '207']));
     expect(texts).not.toContain('23');
     // two figures: 2 × 2 × (size + offset) + 2 × offset wide, centred at the bottom
-    expect(ctx.named('roundRect').map((c) => c.args.slice(0, 4))).toContainEqual([(800 - 345) / 2, 600 - 15 - 52.5, 345, 52.5]);
+    expect(game.ctx.named('roundRect').map((c) => c.args.slice(0, 4))).toContainEqual([(800 - 345) / 2, 600 - 15 - 52.5, 345, 52.5]);
   });
 
   it('moves a helper next to its old place with its level and stats, and the old one goes', async () => {
@@ -228,9 +214,8 @@ describe('placement', () => {
     await standAt(0, 128);
     const circle = async (x: number, y: number) => {
       game.fake.pointer('mousemove', ...screen(x, y));
-      ctx.clearCalls();
-      await game.frames(1);
-      return ctx.named('fill').find((c) => c.globalAlpha === 0.25 && c.fillStyle !== enumColor.red)?.fillStyle ?? enumColor.red;
+      await game.draw();
+      return game.ctx.named('fill').find((c) => c.globalAlpha === 0.25 && c.fillStyle !== enumColor.red)?.fillStyle ?? enumColor.red;
     };
     expect(await circle(0, 250)).toBe(enumColor.green);
     expect(await circle(0, 100)).toBe(enumColor.red);
@@ -275,7 +260,7 @@ describe('windows', () => {
     await game.release(...upgradeAt);
     expect(UI.upgrade.active).toBe(false);
     PLAYER.upgrade = 5;
-    expect((await frameTexts()).map((t) => t.text)).toContain('5');
+    expect((await game.frameTexts()).map((t) => t.text)).toContain('5');
     await game.release(...upgradeAt);
     expect(UI.upgrade.active).toBe(true);
     UI.upgrade.active = UI.window.active = false;

@@ -1,21 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordingContext } from '../../src/platform/fake/context';
 import { Add } from '../../src/zelvo';
 import { language } from '../../src/zelvo/modules/language';
 import { enumColor, gr, newPlayer, PLAYER } from '../../src/game/records';
 import { UI } from '../../src/game/ui/main';
 import { pagesOf } from '../../src/game/ui/upgrade';
-import { bootGame, type Game } from './boot';
+import { bootScreen, offset, size, type Screen } from './windows';
 
-let game: Game;
-let ctx: RecordingContext;
-// the size rule on the 800 x 600 surface
-const size = 75;
-const offset = 7.5;
+let game: Screen;
 
 beforeAll(async () => {
-  game = await bootGame();
-  ctx = game.fake.surface().ctx;
+  game = await bootScreen();
 });
 
 beforeEach(async () => {
@@ -23,24 +17,11 @@ beforeEach(async () => {
   Object.assign(PLAYER, { params: newPlayer().params, upgrade: 0 });
   UI.tutorial.target.active = false;
   UI.upgrade.page = 0;
-  await open();
+  await game.open('upgrade');
 });
 
-async function open(): Promise<void> {
-  UI.window.active = true;
-  UI.upgrade.active = true;
-  ctx.clearCalls();
-  await game.frames(1);
-}
-
-/** A release at (x, y) and the frame that sees it. */
-async function click(x: number, y: number): Promise<void> {
-  ctx.clearCalls();
-  await game.release(x, y);
-}
-
 /** The purple titles drawn in the last pass, with their centres. */
-const titles = () => ctx.named('fillText').filter((c) => c.fillStyle === enumColor.purple).map((c) => [c.args[0], c.args[1]]);
+const titles = () => game.ctx.named('fillText').filter((c) => c.fillStyle === enumColor.purple).map((c) => [c.args[0], c.args[1]]);
 
 describe('the pages', () => {
   it.each([
@@ -50,9 +31,9 @@ describe('the pages', () => {
     [2, [['Оружие(0)', 400]]],
   ])('page %i shows %j', async (page, shown) => {
     UI.upgrade.page = page;
-    await open();
+    await game.open('upgrade');
     expect(titles()).toEqual(shown);
-    expect(ctx.named('fillText').map((c) => c.args[0])).toContain(page + 1 + '/3');
+    expect(game.texts()).toContain(page + 1 + '/3');
   });
 
   it('keeps a short last run as a page of its own', () => {
@@ -65,12 +46,12 @@ describe('spending points', () => {
   it('raises a skill by one a press, throws confetti, and drops the buttons with the last point', async () => {
     const confetti = vi.spyOn(Add, 'confetti');
     PLAYER.upgrade = 2;
-    await open();
+    await game.open('upgrade');
     // under the description's lines
     const lines = gr ? gr.text.multiLine('Делает вас сильнее', 800 / 4 - size, size / 2).length : 0;
     const button: [number, number] = [245, 300 + (lines * size) / 2 + size / 2 + offset];
-    await click(...button);
-    await click(...button);
+    await game.click(...button);
+    await game.click(...button);
     expect(PLAYER.params.damage).toBe(3);
     expect(PLAYER.upgrade).toBe(0);
     expect(confetti.mock.calls).toEqual([
@@ -79,11 +60,11 @@ describe('spending points', () => {
       [0, 300, 0, true],
       [800, 300, 180, true],
     ]);
-    await click(...button);
+    await game.click(...button);
     expect(titles()[0]).toEqual(['Урон(3)', 245]);
     expect(PLAYER.params.damage).toBe(3);
     // the points counter stays, one line under the coin counter
-    const counter = ctx.named('fillText').find((c) => c.args[1] === size && c.args[2] === 2 * (offset + size / 2) + offset);
+    const counter = game.ctx.named('fillText').find((c) => c.args[1] === size && c.args[2] === 2 * (offset + size / 2) + offset);
     expect(counter?.args[0]).toBe('0');
     expect(UI.upgrade.active).toBe(true);
     confetti.mockRestore();
