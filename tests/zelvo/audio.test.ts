@@ -137,29 +137,43 @@ describe('playing', () => {
     expect(audio.stack['audio.wave'].index).toBe(-1);
   });
 
-  it('refuses a start once 11 sources are registered; after a stop, 10 more are accepted', async () => {
+  it('at 11 playing sources the oldest of the same sound gives way, another sound waits, and a stop frees them all', async () => {
     const { output, audio } = await game();
-    for (let i = 0; i < 12; i++) audio.play('audio.click');
-    expect(output.sources).toHaveLength(11);
+    for (let i = 0; i < 11; i++) audio.play('audio.click');
+    audio.play('audio.click');
+    expect(output.sources).toHaveLength(12);
+    expect(output.sources[0].stopped).toBe(true);
+    await Promise.resolve();
+    expect(output.playing).toEqual(output.sources.slice(1));
+    audio.play('audio.damage1');
+    expect(output.sources).toHaveLength(12);
     audio.stop('audio.click');
-    // the other ten play on, unlisted
-    expect(output.sources.filter((s) => s.stopped)).toHaveLength(1);
-    expect(audio.listener).toEqual([output.sources[10]]);
-    for (let i = 0; i < 11; i++) audio.play('audio.damage1');
-    expect(output.sources).toHaveLength(21);
+    await Promise.resolve();
+    expect([output.playing, audio.listener, audio.stack['audio.click'].index]).toEqual([[], [], -1]);
+    audio.play('audio.damage1');
+    expect(output.playing).toHaveLength(1);
   });
 
-  it('a sound started again within its own length is cut off when the first playing ends', async () => {
+  it('a sound started again plays beside the first, each to its own end', async () => {
     const { output, audio } = await game();
     audio.play('audio.damage1');
     audio.play('audio.damage1');
     const [first, second] = output.sources;
-    expect(output.playing).toEqual([first, second]);
     output.finish(first);
-    expect(second.stopped).toBe(true);
+    expect(second.stopped).toBe(false);
+    expect([output.playing, audio.stack['audio.damage1'].index]).toEqual([[second], second]);
+    output.finish(second);
+    expect([output.playing, audio.listener, audio.stack['audio.damage1'].index]).toEqual([[], [], -1]);
+  });
+
+  it('stops every playing of a sound, the looping one included', async () => {
+    const { output, audio } = await game();
+    audio.play('audio.wave', true);
+    audio.play('audio.wave', true);
+    audio.stop('audio.wave');
+    expect(output.sources.map((s) => s.stopped)).toEqual([true, true]);
     await Promise.resolve();
     expect(output.playing).toEqual([]);
-    expect(audio.stack['audio.damage1'].index).toBe(-1);
   });
 
   it('does nothing for an unknown id, or a stop of a sound that is not playing', async () => {

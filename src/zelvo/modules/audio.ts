@@ -16,7 +16,7 @@ export interface AudioSetting {
   mute: boolean;
   /** Whether the app has the input focus; nothing starts without it. */
   focus: boolean;
-  /** Registered sources beyond which a start is refused. */
+  /** Playing sources beyond which a start must make room: the oldest of its own sound gives way, or it is refused. */
   listener: number;
 }
 
@@ -38,8 +38,20 @@ const setting = (): AudioSetting => cfg.setting;
 
 const context: AudioContext | false = host.createAudioContext() ?? false;
 
-/** Registered sources: those started since the last stop, plus the one it stopped. */
+/** The sources playing now, oldest first, whatever their sound. */
 const listener: AudioBufferSourceNode[] = [];
+
+/** Whose each playing source is, so one shared end handler serves every play. */
+const owners = new Map<AudioScheduledSourceNode, Sound>();
+
+function ended(this: AudioScheduledSourceNode): void {
+  owners.get(this)?.forget(this as AudioBufferSourceNode);
+}
+
+function remove<T>(list: T[], item: T): void {
+  const at = list.indexOf(item);
+  if (at >= 0) list.splice(at, 1);
+}
 
 /** A track's gain, with the gain it had when the focus took it away. */
 export class VolumeControl {
@@ -67,12 +79,12 @@ function track(output: AudioContext, id: string): VolumeControl {
   return control;
 }
 
-/** A decoded sound and its newest source. */
+/** A decoded sound and every playing of it; a replay never cuts an earlier one short. */
 export class Sound {
-  /** The current source, or -1 for none. */
+  /** The newest playing source, or -1 for none. */
   index: AudioBufferSourceNode | -1 = -1;
-  // bound once, so a play makes no closure
-  private readonly ended = () => this.stop();
+  /** This sound's playing sources, oldest first. */
+  readonly playing: AudioBufferSourceNode[] = [];
 
   constructor(
     readonly buffer: AudioBuffer,
@@ -80,28 +92,41 @@ export class Sound {
   ) {}
 
   play(loop = false): void {
-    if (!context || listener.length > setting().listener) return;
+    if (!context) return;
+    if (listener.length > setting().listener) {
+      // at the limit the oldest playing of this sound gives way; a sound with none playing waits
+      const oldest = this.playing[0];
+      if (!oldest) return;
+      this.forget(oldest);
+      oldest.stop();
+    }
     const source = context.createBufferSource();
     source.buffer = this.buffer;
-    listener.push(source);
-    // an earlier source of this sound plays on, but its end will stop this one
-    this.index = source;
     source.connect(track(context, this.track).node);
     source.loop = loop;
-    source.onended = this.ended;
+    source.onended = ended;
+    owners.set(source, this);
+    this.playing.push(source);
+    listener.push(source);
+    this.index = source;
     source.start(0);
   }
 
+  /** Stops every playing of this sound. */
   stop(): void {
-    const source = this.index;
-    if (source === -1) return;
-    source.stop();
-    // the limit counts from the last stop: the list keeps only the stopped source
-    if (listener.includes(source)) {
-      listener.length = 0;
-      listener.push(source);
+    while (this.playing.length) {
+      const source = this.playing[0];
+      this.forget(source);
+      source.stop();
     }
-    this.index = -1;
+  }
+
+  /** A source has ended or been stopped: it no longer counts. */
+  forget(source: AudioBufferSourceNode): void {
+    owners.delete(source);
+    remove(this.playing, source);
+    remove(listener, source);
+    this.index = this.playing.length ? this.playing[this.playing.length - 1] : -1;
   }
 }
 
