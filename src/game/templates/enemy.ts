@@ -22,6 +22,8 @@ export interface Enemy extends Obj {
   dashTimer: Timer;
   freeze?: Timer;
   isDeath: boolean;
+  /** The building it walks to or hits, as last chosen. */
+  aim?: BuildObj;
   deathType: DeathType;
   deathAlpha: number;
   setDamage(damage: number, hitter: Obj): boolean;
@@ -233,7 +235,7 @@ const template = new Obj(
       return;
     }
     if (this.dash || this.freeze) return;
-    const target = chooseTarget(this);
+    const target = (this.aim = chooseTarget(this));
     if (target) act(this, target);
   },
   function (this: Enemy, ctx) {

@@ -1,11 +1,91 @@
-// The heads-up display during a wave: the wave music's start, the progress bar with
-// its walking flag, and the guide's caption over it.
-import { cfg, modules } from '../../zelvo';
+// The heads-up display during a wave: the wave music's start, the wave and the
+// enemies left, the flag's health, markers at the screen's edge for the flag and for
+// enemies at it out of view, the progress bar with its walking flag, and the guide's
+// caption over it.
+import { cfg, modules, state } from '../../zelvo';
+import { shortText } from '../format';
 import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
+import type { BuildObj } from '../records/building';
 import { hooks } from '../records/hooks';
+import { drawHealthbar } from '../templates/effects';
+import type { Enemy } from '../templates/enemy';
 import { guideAt } from '../templates/guide';
+import { screenX, screenY } from '../templates/view';
 import { icons } from './icons';
 import { drawOutlined } from './outlined';
+
+// below a third of its health the flag's bar turns red and pulses
+const DANGER = 1 / 3;
+
+/** Under the coin counter: the wave's number and the enemies still to beat. */
+function drawWaveTitle(size: number, offset: number): void {
+  const max = GAME.wave.max ?? 0;
+  const left = Math.max(max - PLAYER.enemy, 0);
+  const title = modules.language.use('wavetitle', shortText(PLAYER.wave), shortText(left)) || '';
+  drawOutlined(title, offset, 2 * offset + size, { size: 0.4 * size, align: 'left-top' });
+}
+
+/** The flag and its health against the top right edge, where the peaceful buttons stand between waves. */
+function drawFlagHealth(cvs: CanvasRenderingContext2D, flag: BuildObj, size: number, offset: number): void {
+  const share = flag.params.hp > 0 ? flag.hp / flag.params.hp : 0;
+  const danger = share < DANGER;
+  const alpha = danger ? 0.65 + 0.35 * Math.sin(state.current_time * 0.3) : 1;
+  const w = 2 * size;
+  const x = canvas.id.width - offset - w / 2;
+  const y = offset + size / 2;
+  drawHealthbar(cvs, x, y, flag.hp, flag.params.hp, w, danger ? enumColor.red : enumColor.yellow, alpha);
+  // left of the health icon that the bar wears at its own left end
+  icons.flag.draw(cvs, x - w / 2 - size / 2 - offset, y, size / 2, size / 2);
+}
+
+/** Where edge markers may stand: inside the screen, clear of the top rows and the bottom bar. */
+const lane = { left: 0, top: 0, right: 0, bottom: 0 };
+
+function setLane(size: number, offset: number): void {
+  const m = size / 2;
+  lane.left = m;
+  lane.right = canvas.id.width - m;
+  lane.top = 2 * offset + 1.4 * size + m;
+  lane.bottom = canvas.id.height - (2 * offset + size) - m;
+}
+
+/**
+ * A triangle at the edge of the lane on the line from the lane's centre to a point out
+ * of view, pointing out at it.
+ */
+function edgeMarker(sx: number, sy: number, size: number, color: string): void {
+  if (!gr) return;
+  if (sx >= 0 && sx <= canvas.id.width && sy >= 0 && sy <= canvas.id.height) return;
+  const cx = (lane.left + lane.right) / 2;
+  const cy = (lane.top + lane.bottom) / 2;
+  const dx = sx - cx;
+  const dy = sy - cy;
+  // the largest step along the line that keeps the marker inside the lane
+  const k = Math.min(dx !== 0 ? (lane.right - cx) / Math.abs(dx) : Infinity, dy !== 0 ? (lane.bottom - cy) / Math.abs(dy) : Infinity);
+  const x = cx + dx * k;
+  const y = cy + dy * k;
+  const a = Math.atan2(dy, dx);
+  const r = size / 4;
+  const ctx = gr.cvs;
+  ctx.beginPath();
+  ctx.moveTo(x + Math.cos(a) * r * 1.5, y + Math.sin(a) * r * 1.5);
+  ctx.lineTo(x + Math.cos(a + 2.4) * r, y + Math.sin(a + 2.4) * r);
+  ctx.lineTo(x + Math.cos(a - 2.4) * r, y + Math.sin(a - 2.4) * r);
+  ctx.closePath();
+  ctx.fillStyle = color;
+  ctx.strokeStyle = enumColor.black;
+  ctx.lineWidth = 2;
+  ctx.fill();
+  ctx.stroke();
+}
+
+/** The flag when it is out of view, and every living enemy out of view that makes for it. */
+function drawEdgeMarkers(flag: BuildObj, size: number): void {
+  edgeMarker(screenX(flag.x), screenY(flag.y), size, enumColor.yellow);
+  for (const e of modules.search.search<Enemy>('enemy')) {
+    if (!e.isDeath && e.aim === flag) edgeMarker(screenX(e.x), screenY(e.y), size, enumColor.red);
+  }
+}
 
 export function drawBattle(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   if (!gr) return;
@@ -32,6 +112,14 @@ export function drawBattle(cvs: CanvasRenderingContext2D, size: number, offset: 
   if (bw * perc >= bh) gr.round(bx, by, bw * perc, bh, grid, enumColor.yellow);
   gr.round(bx, by, bw, bh, grid, enumColor.black, 1, 'stroke', 2);
   icons.flag.draw(cvs, bx + bw * perc, by - size / 4 - offset, size / 2, size / 2);
+
+  drawWaveTitle(size, offset);
+  const flag = modules.search.key<BuildObj>('build', 'type', 'flag')[0];
+  if (flag) {
+    drawFlagHealth(cvs, flag, size, offset);
+    setLane(size, offset);
+    drawEdgeMarkers(flag, size);
+  }
 
   if (guideAt(2)) {
     const text = modules.language.use('tutorial.stageWave') || '';
