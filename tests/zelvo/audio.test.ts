@@ -166,6 +166,19 @@ describe('playing', () => {
     expect([output.playing, audio.listener, audio.stack['audio.damage1'].index]).toEqual([[], [], -1]);
   });
 
+  it('strays in pitch and loudness within the asked share at each play, and not at all unasked', async () => {
+    const { output, audio } = await game();
+    for (let i = 0; i < 20; i++) audio.play('audio.damage1', false, 0.05);
+    audio.play('audio.damage1');
+    const rates = output.sources.map((s) => s.playbackRate.value);
+    expect(rates.slice(0, 20).every((r) => r >= 0.95 && r <= 1.05)).toBe(true);
+    expect(new Set(rates.slice(0, 20)).size).toBeGreaterThan(10);
+    const gains = output.sources.slice(0, 20).map((s) => (s.connectedTo[0] as { gain: { value: number } }).gain.value);
+    expect(gains.every((g) => g >= 0.95 && g <= 1)).toBe(true);
+    const plain = output.sources[20];
+    expect([plain.playbackRate.value, plain.connectedTo]).toEqual([1, [audio.volumes.sounds.node]]);
+  });
+
   it('stops every playing of a sound, the looping one included', async () => {
     const { output, audio } = await game();
     audio.play('audio.wave', true);

@@ -3,6 +3,14 @@
 import { Add, cfg, host, modules, type _Image, type Obj } from '../../zelvo';
 import { enumColor, gr, WORLD } from '../records';
 
+// a little pitch and loudness apart at every hit, so a crowd does not sound like a machine
+const HIT_VARIATION = 0.05;
+
+/** One of the three hit sounds, at random. */
+export function hitSound(): void {
+  modules.audio.play('audio.damage' + (1 + Math.floor(host.random() * 3)), false, HIT_VARIATION);
+}
+
 /** Uniform in [-32, 32): where a hit mark lands about its target. */
 export function jitter(): number {
   return host.random() * 64 - 32;

@@ -3,7 +3,7 @@
 import { Add, cfg, host, modules, Obj, state, type _Image, type Timer } from '../../zelvo';
 import { enumColor, GAME, PLAYER, WORLD, type EnemyParams } from '../records';
 import type { BuildObj, WalkSprite } from '../records/building';
-import { drawHealthbar, jitter } from './effects';
+import { drawHealthbar, hitSound, jitter } from './effects';
 import { screenX, screenY } from './view';
 
 export type DeathType = 'standart' | 'jump' | 'screen';
@@ -83,7 +83,7 @@ function setDamage(this: Enemy, damage: number, hitter: Obj): boolean {
   if (!this.__isCreate || this.dash || this.isDeath) return false;
   this.dash = true;
   this.dashTimer.reset();
-  modules.audio.play('audio.damage' + (1 + Math.floor(host.random() * 3)));
+  hitSound();
   this.hp -= damage;
   const a = modules.math.direction(hitter.x, hitter.y, this.x, this.y);
   this.hspd = 3 * Math.cos(a);

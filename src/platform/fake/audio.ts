@@ -17,6 +17,7 @@ export class FakeGain {
 export class FakeSource {
   buffer: FakeAudioBuffer | null = null;
   loop = false;
+  readonly playbackRate = { value: 1 };
   onended: (() => void) | null = null;
   connectedTo: unknown[] = [];
   started = false;

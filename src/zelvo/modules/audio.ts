@@ -2,6 +2,7 @@
 // while sound is off or the app lacks the input focus; with no audio output
 // every operation does nothing.
 import type { MediaAction } from '../../platform/host';
+import { seededRandom } from '../../platform/seededRandom';
 import { Add } from '../eng/add';
 import { cfg } from '../eng/config';
 import { Eng } from '../eng/eng';
@@ -48,6 +49,9 @@ function ended(this: AudioScheduledSourceNode): void {
   owners.get(this)?.forget(this as AudioBufferSourceNode);
 }
 
+// variation draws of its own, so a sound never shifts the game's random sequence
+const variation = seededRandom(7);
+
 function remove<T>(list: T[], item: T): void {
   const at = list.indexOf(item);
   if (at >= 0) list.splice(at, 1);
@@ -91,7 +95,8 @@ export class Sound {
     readonly track: string,
   ) {}
 
-  play(loop = false): void {
+  /** vary: how far, as a share, pitch and loudness may stray from the recording at this play. */
+  play(loop = false, vary = 0): void {
     if (!context) return;
     if (listener.length > setting().listener) {
       // at the limit the oldest playing of this sound gives way; a sound with none playing waits
@@ -102,7 +107,16 @@ export class Sound {
     }
     const source = context.createBufferSource();
     source.buffer = this.buffer;
-    source.connect(track(context, this.track).node);
+    const out = track(context, this.track).node;
+    if (vary > 0) {
+      source.playbackRate.value = 1 + (variation() * 2 - 1) * vary;
+      const gain = context.createGain();
+      gain.gain.value = 1 - variation() * vary;
+      gain.connect(out);
+      source.connect(gain);
+    } else {
+      source.connect(out);
+    }
     source.loop = loop;
     source.onended = ended;
     owners.set(source, this);
@@ -133,10 +147,10 @@ export class Sound {
 /** Decoded sounds by id. */
 const stack: Record<string, Sound> = {};
 
-function play(id: string, loop = false): void {
+function play(id: string, loop = false, vary = 0): void {
   const s = setting();
   if (!context || s.mute || !s.focus) return;
-  stack[id]?.play(loop);
+  stack[id]?.play(loop, vary);
 }
 
 function stop(id: string): void {

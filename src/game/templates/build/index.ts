@@ -1,12 +1,12 @@
 // Every "build" object: the flag that ends waves, a helper that casts at enemies in its
 // range, or the death marker a fallen helper leaves. One template, as the objects are
 // told apart by `type`; what each kind does lives in flag.ts, helper.ts and marker.ts.
-import { Add, cfg, host, modules, Obj } from '../../../zelvo';
+import { Add, cfg, modules, Obj } from '../../../zelvo';
 import { getPrice } from '../../catalogue/Build';
 import { enumColor, gr, PLAYER, WORLD } from '../../records';
 import type { BuildObj } from '../../records/building';
 import { UI } from '../../records/ui';
-import { drawHealthbar } from '../effects';
+import { drawHealthbar, hitSound } from '../effects';
 import { createFlag, updateFlag } from './flag';
 import { cast, createHelper, isHelper, rangeRing, restore } from './helper';
 import { createMarker, fall } from './marker';
@@ -64,7 +64,7 @@ function upgrade(this: BuildObj): boolean {
 function setDamage(this: BuildObj, damage: number): boolean {
   // one set down this frame has not had its create step yet
   if (!this.__isCreate || this.isDeath || !this.dash.check()) return false;
-  modules.audio.play('audio.damage' + (1 + Math.floor(host.random() * 3)));
+  hitSound();
   this.hp -= damage;
   this.dash.reset();
   if (this.hp <= 0) this.isDeath = true;
