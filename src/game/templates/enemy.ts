@@ -4,6 +4,7 @@ import { Add, cfg, host, modules, Obj, state, type _Image, type Timer } from '..
 import { enumColor, GAME, PLAYER, WORLD, type EnemyParams } from '../records';
 import type { BuildObj, WalkSprite } from '../records/building';
 import { drawHealthbar, hitSound, jitter } from './effects';
+import { buildings, enemies, WIDEST } from './neighbours';
 import { screenX, screenY } from './view';
 
 export type DeathType = 'standart' | 'jump' | 'screen';
@@ -130,10 +131,12 @@ function dying(e: Enemy): void {
 function crowd(e: Enemy): void {
   let px = 0;
   let py = 0;
-  const list = state.objects;
-  for (let i = 0; i < list.length; i++) {
-    const o = list[i] as Enemy | null;
-    if (!o || o === e || o.name !== 'enemy' || !o.image || o.isDeath) continue;
+  // the push is a sum: the neighbours' order does not matter, so they come unsorted
+  const slots = enemies.near(e.x, e.y, WIDEST / 2, false);
+  for (let k = 0; k < slots.length; k++) {
+    const i = slots[k];
+    const o = enemies.at(i) as Enemy | null;
+    if (!o || o === e || !o.image || o.isDeath) continue;
     const half = o.image.w / 2;
     const dx = e.x - o.x;
     const dy = e.y - o.y;
@@ -159,18 +162,24 @@ function crowd(e: Enemy): void {
 
 /** The first noticed helper in list order, else the flag. Markers and the flag are never noticed. */
 function chooseTarget(e: Enemy): BuildObj | undefined {
-  const list = state.objects;
   const range = e.params.distance;
-  let flag: BuildObj | undefined;
-  for (let i = 0; i < list.length; i++) {
-    const o = list[i] as BuildObj | null;
-    if (!o || o.name !== 'build') continue;
-    if (o.type === 'flag') {
-      flag ??= o;
-      continue;
-    }
-    if (o.type === 'death') continue;
+  const slots = buildings.near(e.x, e.y, range);
+  for (let k = 0; k < slots.length; k++) {
+    const o = buildings.at(slots[k]) as BuildObj | null;
+    if (!o || o.type === 'flag' || o.type === 'death') continue;
     if (modules.math.distance(e.x, e.y, o.x, o.y) <= range) return o;
+  }
+  return theFlag();
+}
+
+// the first flag in list order, looked up once a pass rather than once an enemy
+let flagPass = -1;
+let flag: BuildObj | undefined;
+
+function theFlag(): BuildObj | undefined {
+  if (flagPass !== state.current_time) {
+    flag = modules.search.key<BuildObj>('build', 'type', 'flag')[0];
+    flagPass = state.current_time;
   }
   return flag;
 }

@@ -4,6 +4,7 @@ import { modules, state, type Obj } from '../../../zelvo';
 import { canvas, enumColor, GAME, gr } from '../../records';
 import type { BuildObj, WalkSprite } from '../../records/building';
 import { UI } from '../../records/ui';
+import { enemies } from '../neighbours';
 
 /** Neither the flag nor a death marker. */
 export function isHelper(b: BuildObj): boolean {
@@ -61,11 +62,11 @@ function gather(b: BuildObj): number {
   inRange.length = 0;
   const limit = 5 + Math.floor((b.level ?? 1) / 3);
   const range = b.params.distance;
-  const list = state.objects;
+  const slots = enemies.near(b.x, b.y, range);
   const { distance } = modules.math;
-  for (let i = 0; i < list.length && inRange.length < limit; i++) {
-    const o = list[i];
-    if (o && o.name === 'enemy' && distance(o.x, o.y, b.x, b.y) <= range) inRange.push(o);
+  for (let k = 0; k < slots.length && inRange.length < limit; k++) {
+    const o = enemies.at(slots[k]);
+    if (o && distance(o.x, o.y, b.x, b.y) <= range) inRange.push(o);
   }
   return inRange.length;
 }

@@ -1,0 +1,32 @@
+// The grids the world's neighbour queries go through: the enemies, for crowding and for
+// the helpers' gathering, and the buildings, for the enemies' choice of target.
+import { state, type Obj } from '../../zelvo';
+import { GAME, PLAYER } from '../records';
+import { ObjectGrid } from './grid';
+
+/** What the reach asks of an enemy: its speed once created, else its kind's. */
+type Moving = Obj & { type: string; params?: { speed: number } };
+
+/** The widest enemy sprite: crowding pushes within half a neighbour's width. */
+export const WIDEST = 128;
+
+/**
+ * The farthest an enemy may move in one pass: a knocked-back walk (3 × speed) or a
+ * death leap (5 × speed) and the crowding push (half its speed), per unit of the delta.
+ */
+function enemyReach(): number {
+  let fastest = 0;
+  for (const o of state.objects) {
+    if (o?.name !== 'enemy') continue;
+    const e = o as Moving;
+    const speed = e.params?.speed ?? Math.max((GAME.enemies[e.type]?.params.speed ?? 0) * PLAYER.hard, 1);
+    if (speed > fastest) fastest = speed;
+  }
+  return 6 * fastest * state.deltaTime + 1;
+}
+
+/** Every enemy, for the crowding and for the helpers' gathering. */
+export const enemies = new ObjectGrid('enemy', enemyReach);
+// buildings stand still; a moved helper is a new object
+export const buildings = new ObjectGrid('build');
+
