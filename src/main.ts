@@ -1,3 +1,4 @@
+import './page.css';
 import { browserHost } from './platform/browser';
 import { startEngine } from './zelvo';
 

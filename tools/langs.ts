@@ -73,6 +73,16 @@ export const TEXTS: Tree = {
     message: {
       reward: ['Вы получили еще %s денег!', 'You got %s more coins!', '你得到了%s 币!'],
       respawn: ['Все помощники восстановлены!', 'All helpers are back!', '所有助手都已恢复！'],
+      unsaved: [
+        'Прогресс не удалось сохранить: в хранилище браузера нет места или доступа. Игра продолжается и попробует снова.',
+        'Your progress could not be saved: the browser storage is full or closed. Play goes on, and the game will try again.',
+        '无法保存进度：浏览器存储已满或不可用。游戏继续，稍后会再次尝试。',
+      ],
+      reload: [
+        'В другой вкладке сохранен более новый прогресс. Перезагрузите страницу, чтобы продолжить с него: эта вкладка больше не сохраняет.',
+        'Newer progress was saved in another tab. Reload this page to go on from there: this tab saves no more progress.',
+        '另一个标签页保存了更新的进度。请重新加载此页面继续：此标签页不再保存进度。',
+      ],
       title: ['Уведомление', 'Notice', '通知'],
       reset: [
         'Игра будет полностью очищена, все: костюмы, оружие и прогресс будут сброшены! Вы уверены?',

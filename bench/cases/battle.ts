@@ -36,6 +36,7 @@ function host(): Host {
       nextPass = pass;
     },
     now: () => clock,
+    monotonic: () => clock,
     urlParam: (name) => (name === 'portal' ? 'none' : ''),
     loadImage: (url) => base.loadImage(served(url)),
     loadFont: (family, url) => base.loadFont(family, served(url)),

@@ -12,7 +12,7 @@ import { loaded } from './units';
 export function publish(): void {
   expose({ enumColor, WORLD, GAME, PLAYER, UI, formatTime, shortText, PokiSDK, ...hooks });
   exposeGetters({ gr: () => gr });
-  const rules = ['setup', 'funcSave', 'funcLoad', 'funcReset', 'genereList', 'startWave', 'buildDamager', 'buildFreeze', 'buildMulti', 'rebornAll', 'Skin', 'Build', 'Weapon'] as const;
+  const rules = ['setup', 'funcSave', 'funcLoad', 'funcReset', 'genereList', 'startWave', 'buildDamager', 'buildFreeze', 'buildMulti', 'rebornAll', 'Skin', 'Build', 'Weapon', 'getPrice'] as const;
   exposeGetters(Object.fromEntries(rules.map((name) => [name, () => loaded.rules?.[name]])));
   const controls = ['Button', 'CircleBtn', 'ActiveCircleBtn', 'drawPagination', 'drawStick'] as const;
   exposeGetters(Object.fromEntries(controls.map((name) => [name, () => loaded.ui?.[name]])));

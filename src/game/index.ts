@@ -10,6 +10,8 @@ import { loaded } from './units';
 Object.assign(cfg, { debug: false, modulepath: './zelvo/modules/', datapath: 'data', grid: 72, pixel: 1 });
 // one unit of `deltaTime` is 100 ms; every speed of the game is per unit
 cfg.window.fps = 100;
+// our keys, apart from other games served from the same origin
+cfg.save = { prefix: 'flagkeeper.' };
 
 publish();
 

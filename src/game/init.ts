@@ -4,7 +4,8 @@ import { Add, cfg, host, modules } from '../zelvo';
 import { loadingPattern } from './loading';
 import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
-import { ENGINE_MODULES, loaded, UNITS } from './units';
+import { flushSave, startAutosave } from './scripts/autosave';
+import { ENGINE_MODULES, loaded, UNITS, WINDOW_UNITS } from './units';
 
 const IMAGES = [
   'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
@@ -53,7 +54,9 @@ export async function init(): Promise<void> {
   await Add.language('./data/langs/zh.json', 'zh', false);
   if (ads.sdk === 'yandex') {
     const lang = ads.language();
-    language.select = lang && lang in language.table ? lang : 'en';
+    // a table that did not load is never selected: its keys would show raw
+    const fallback = 'en' in language.table ? 'en' : language.select;
+    language.select = lang && lang in language.table ? lang : fallback;
   }
 
   await Add.image('./data/img/crazygameslogo.png', './data/img/ui/back.png');
@@ -63,7 +66,11 @@ export async function init(): Promise<void> {
 
   await Add.image(...IMAGES);
 
-  for (const group of UNITS) await Add.script(...group);
+  for (const group of UNITS) {
+    // no interface pass, no windows: the world plays on without an interface
+    if (group === WINDOW_UNITS && !loaded.ui) continue;
+    await Add.script(...group);
+  }
   const { rules, ui } = loaded;
 
   Object.assign(cfg.setting, { sounds: 0.25, music: 0.15 });
@@ -87,12 +94,19 @@ export async function init(): Promise<void> {
 
   const progress = rules ? rules.loadProgress() : Promise.reject(new Error('no rules'));
   void progress
+    // saves start from progress that was read: one that was not must not be written over
+    .then(() => {
+      if (rules) startAutosave(() => rules.funcSave());
+    })
     .catch((e) => Add.error('progress not loaded: ' + String(e)))
     .finally(() => {
       placeArena();
       tutorialFlag();
     });
 
+  // before the interface: a helper it sets down has had its create step by the save
+  // that keeps it, and a wave's end is written before its dialog is drawn
+  Add.gui(flushSave);
   if (ui) Add.gui((ctx) => ui.UI.draw(ctx));
 
   rules?.zoomRule();
@@ -100,9 +114,11 @@ export async function init(): Promise<void> {
 
 function tutorialFlag(): void {
   if (!PLAYER.tutorial || PLAYER.wave <= 1) {
+    const stored = PLAYER.tutorial;
     PLAYER.tutorial = true;
-    // a refused write is reported by the store; the game goes on
-    loaded.rules?.funcSave({ tutorial: true }).catch(() => {});
+    // a refused write is reported by the store; the game goes on. A write that changes
+    // nothing would only look like newer progress to the other tabs.
+    if (!stored) loaded.rules?.funcSave({ tutorial: true }).catch(() => {});
   } else {
     UI.tutorial.target.active = false;
   }

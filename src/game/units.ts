@@ -1,7 +1,8 @@
 // The units start-up loads, in their load order: the engine's modules first, then the
 // game's units after the images. Each is a real lazy import that the loading screen
-// counts, and a unit's own imports come with it. The exports that start-up and the
-// published names use are kept here once their unit has loaded.
+// counts, and a unit's own imports come with it; a unit that fails to load is reported
+// and the game goes on without it. The exports that start-up and the published names
+// use are kept here once their unit has loaded.
 import type { Unit } from '../zelvo';
 
 /** By name, from "./zelvo/modules/". */
@@ -13,6 +14,21 @@ export const loaded: {
 } = {};
 
 const unit = (path: string, load: () => Promise<unknown>): Unit => ({ path: './game/' + path, load });
+
+/**
+ * The windows, each filling in its record on `UI`. Only the interface pass draws them and
+ * closes them, so start-up loads them only once that pass has loaded: without it, a window
+ * the game opens by itself (the dialog at a wave's end) would stop the hero under a screen
+ * nobody sees and nothing closes.
+ */
+export const WINDOW_UNITS: readonly Unit[] = [
+  unit('ui/shop', () => import('./ui/shop')),
+  unit('ui/dialog', () => import('./ui/dialog')),
+  unit('ui/book', () => import('./ui/book')),
+  unit('ui/upgrade', () => import('./ui/upgrade')),
+  unit('ui/tutorial', () => import('./ui/tutorial')),
+  unit('ui/achievements', () => import('./ui/achievements')),
+];
 
 export const UNITS: readonly (readonly Unit[])[] = [
   // the rules: waves, progress, the catalogue's contents and the helpers' behaviours
@@ -27,13 +43,6 @@ export const UNITS: readonly (readonly Unit[])[] = [
     unit('templates/bullet', () => import('./templates/bullet')),
   ],
   // the interface last: its records cut sprites and read the portal and the language tables
-  [
-    unit('ui/main', () => import('./ui/main').then((ui) => void (loaded.ui = ui))),
-    unit('ui/shop', () => import('./ui/shop')),
-    unit('ui/dialog', () => import('./ui/dialog')),
-    unit('ui/book', () => import('./ui/book')),
-    unit('ui/upgrade', () => import('./ui/upgrade')),
-    unit('ui/tutorial', () => import('./ui/tutorial')),
-    unit('ui/achievements', () => import('./ui/achievements')),
-  ],
+  [unit('ui/main', () => import('./ui/main').then((ui) => void (loaded.ui = ui)))],
+  WINDOW_UNITS,
 ];

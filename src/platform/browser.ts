@@ -70,7 +70,7 @@ function browserSurface(canvas: HTMLCanvasElement): Surface {
       };
       for (const type of ['mousedown', 'mouseup', 'mousemove'] as const) window.addEventListener(type, mouse);
       // passive: false so consuming a touch also stops the browser's own mouse events and scrolling
-      for (const type of ['touchstart', 'touchend', 'touchmove'] as const) canvas.addEventListener(type, touch, { passive: false });
+      for (const type of ['touchstart', 'touchend', 'touchmove', 'touchcancel'] as const) canvas.addEventListener(type, touch, { passive: false });
     },
     focus() { canvas.focus(); },
   };
@@ -149,6 +149,8 @@ export function browserHost(): Host {
     },
     requestFrame(callback) { requestAnimationFrame(() => callback()); },
     now: () => Date.now(),
+    // performance.now() counts from the page's start and never goes back
+    monotonic: () => performance.timeOrigin + performance.now(),
     random: Math.random,
     log: {
       line: (text) => console.log(text),
@@ -175,6 +177,18 @@ export function browserHost(): Host {
           // that control is simply not there
         }
       }
+    },
+    onHidden(handler) {
+      // a phone kills a hidden page without pagehide, so hidden counts as gone
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && handler());
+      window.addEventListener('pagehide', () => handler());
+      document.addEventListener('freeze', () => handler());
+    },
+    onStoreChanged(handler) {
+      window.addEventListener('storage', (e) => {
+        // the session store of another page is none of ours
+        if (e.storageArea === browserStore()) handler(e.key);
+      });
     },
     loadImage(url) {
       return new Promise<HostImage>((resolve, reject) => {

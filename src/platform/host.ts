@@ -19,7 +19,9 @@ export type PointerEventType =
   | 'mousemove'
   | 'touchstart'
   | 'touchend'
-  | 'touchmove';
+  | 'touchmove'
+  /** The host took the touch away (a system gesture, an alert): the finger is gone without a release. */
+  | 'touchcancel';
 
 export interface HostPointerEvent extends HostEvent {
   type: PointerEventType;
@@ -100,8 +102,14 @@ export interface Host {
   createSurface(width: number, height: number): OffscreenSurface;
   /** Frame clock: calls back once, at the next frame. */
   requestFrame(callback: () => void): void;
-  /** Wall clock in milliseconds since the epoch. */
+  /** Wall clock in milliseconds since the epoch. The user or the network may set it back or forward. */
   now(): number;
+  /**
+   * Monotonic clock in milliseconds, for measuring time passed (frame steps, cooldowns):
+   * it never goes back, whatever the wall clock does. Its origin is the wall-clock time
+   * when the page started, so its readings are on the same scale as `now()` was then.
+   */
+  monotonic(): number;
   /** Uniform in [0, 1). */
   random(): number;
   log: Log;
@@ -111,6 +119,13 @@ export interface Host {
   createAudioContext(): AudioContext | null;
   /** Takes these media-control actions over with handler; a host without media controls ignores it. */
   onMediaAction(actions: readonly MediaAction[], handler: () => void): void;
+  /**
+   * The page may be gone without another word: hidden, left or frozen. The handler must
+   * finish its work at once; it may be called several times in a row.
+   */
+  onHidden(handler: () => void): void;
+  /** Another page of the same origin changed the store: the key it changed, or null when it cleared it. */
+  onStoreChanged(handler: (key: string | null) => void): void;
   loadImage(url: string): Promise<HostImage>;
   loadFont(family: string, url: string): Promise<void>;
   fetchText(url: string): Promise<string>;

@@ -12,7 +12,12 @@ export interface GamePage {
 }
 
 // no portal unless a test asks for one: its SDK cannot load without a network
-export async function openGame(query = '?portal=none', options: BrowserContextOptions = {}): Promise<GamePage> {
+// prepare runs before the page is opened: routes, init scripts
+export async function openGame(
+  query = '?portal=none',
+  options: BrowserContextOptions = {},
+  prepare?: (page: Page) => Promise<void>,
+): Promise<GamePage> {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1000, height: 600 }, ...options });
   const page = await context.newPage();
@@ -20,6 +25,7 @@ export async function openGame(query = '?portal=none', options: BrowserContextOp
   const lines: string[] = [];
   page.on('console', (m) => (m.type() === 'error' ? errors : lines).push(m.text()));
   page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
+  await prepare?.(page);
   await page.goto(inject('baseURL') + query);
   return { browser, page, errors, lines, close: () => browser.close() };
 }

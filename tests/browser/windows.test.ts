@@ -165,7 +165,7 @@ describe('the windows in Chromium', () => {
 
     // closing the notice saves the progress
     await click(page, [W - (offset + size / 2), offset + size / 2]);
-    const stored = await page.evaluate(() => ({ wave: localStorage.getItem('wave'), coins: localStorage.getItem('coins'), open: (globalThis as any).UI.window.active }));
+    const stored = await page.evaluate(() => ({ wave: localStorage.getItem('flagkeeper.wave'), coins: localStorage.getItem('flagkeeper.coins'), open: (globalThis as any).UI.window.active }));
     expect(stored).toEqual({ wave: '2', coins: String(won.coins + won.wavecoins), open: false });
 
     // the upgrade button, and the raise button under the damage skill
@@ -182,7 +182,7 @@ describe('the windows in Chromium', () => {
     await click(page, [(W - 2 * cw) / 2 + cw / 2, H / 2 + (lines * size) / 2 + size / 2 + offset]);
     expect(await page.evaluate(() => ({ ...(globalThis as any).PLAYER.params, points: (globalThis as any).PLAYER.upgrade }))).toMatchObject({ damage: 2, points: 0 });
     await click(page, [W - (offset + size / 2), offset + size / 2]);
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('player')))!)).toMatchObject({ damage: 2 });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('flagkeeper.player')))!)).toMatchObject({ damage: 2 });
     expect(game.errors).toEqual([]);
   });
 
@@ -216,11 +216,6 @@ describe('the windows in Chromium', () => {
             for (const w of g.UI.interfaces) g.UI[w].active = false;
             g.UI.window.active = false;
             g.language.select = l;
-            // the helper types keep the texts of the language they were registered in
-            for (const b of Object.values(g.GAME.builds) as any[]) {
-              b.title = g.language.use('builds.' + b.id + '.title');
-              b.description = g.language.use('builds.' + b.id + '.description');
-            }
             new Function('UI', 'PLAYER', script)(g.UI, g.PLAYER);
           },
           [lang, open] as [string, string],

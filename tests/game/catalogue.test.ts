@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Add } from '../../src/zelvo';
+import { Add, modules } from '../../src/zelvo';
 import { images } from '../../src/zelvo/modules/image';
 import { GAME, PLAYER } from '../../src/game/records';
 import { getPrice } from '../../src/game/catalogue/Build';
+import { entry } from '../../src/game/catalogue/lookup';
 import { heldWeapon, wornSkin } from '../../src/game/catalogue/worn';
 import { decor, enemy } from '../../src/game/scripts/setup';
 import { RecordingContext } from '../../src/platform/fake/context';
@@ -21,6 +22,17 @@ describe('the catalogue', () => {
     expect(Object.keys(GAME.enemies)).toEqual(['bug', 'goblin', 'wolf', 'dino', 'ufo', 'spider']);
     expect(Object.values(GAME.weapons).filter((w) => w.find).map((w) => w.id)).toEqual(['stick']);
     expect(GAME.builds.wizard.title).not.toMatch(/^builds\./);
+  });
+
+  it('names the helper types in the language selected now, not the one they were registered in', () => {
+    const { language } = modules;
+    const was = language.select;
+    language.select = 'ru';
+    expect([GAME.builds.wizard.title, GAME.builds.armor.description]).toEqual(['Волшебник', 'Замораживает врагов!']);
+    language.select = 'zh';
+    expect(GAME.builds.goldener.title).toBe('淘金者');
+    language.select = was;
+    expect(GAME.builds.wizard.title).toBe('Wizard');
   });
 
   it.each([
@@ -90,6 +102,19 @@ describe('the catalogue', () => {
   it('falls back to the first skin and the stick for ids it does not hold', () => {
     expect(wornSkin('gone')).toBe(GAME.skins.default);
     expect(heldWeapon('gone')).toBe(GAME.weapons.stick);
+  });
+
+  // the tables are indexed directly all over the game, so neither way may reach a built-in
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('holds nothing under the built-in name %j', (name) => {
+    for (const table of [GAME.skins, GAME.builds, GAME.weapons, GAME.enemies]) expect(table[name]).toBeUndefined();
+    expect(entry({ real: 1 } as Record<string, number>, name)).toBeUndefined();
+    expect(wornSkin(name)).toBe(GAME.skins.default);
+    expect(heldWeapon(name)).toBe(GAME.weapons.stick);
+  });
+
+  it('looks up real ids only by text', () => {
+    expect(entry(GAME.skins, 'cow')).toBe(GAME.skins.cow);
+    for (const id of [5, null, undefined, ['cow'], { id: 'cow' }]) expect(entry(GAME.skins, id)).toBeUndefined();
   });
 });
 

@@ -31,7 +31,8 @@ beforeEach(async () => {
   game.ctx.clearCalls();
 });
 
-const saved = (key: string) => store.getItem(key);
+// the game keeps its keys under its own prefix
+const saved = (key: string) => store.getItem('flagkeeper.' + key);
 
 
 /** The offer's button sits on the left end of its pill, the text a half icon and a margin to its right. */

@@ -8,6 +8,7 @@ import { decode, funcReset, funcSave } from '../../src/game/scripts/saveAndLoad'
 import { bootGame, type Game } from './boot';
 
 const store = new MemoryStore();
+// kept bare, as before the game had its own prefix: the first start moves them
 const stored: Record<string, string> = {
   global: '{"wave":4,"enemies":40,"time":123.5,"coins":300}',
   player: '{"damage":3,"power":1,"range":2,"builder":0,"weapon":1}',
@@ -28,6 +29,8 @@ const stored: Record<string, string> = {
   fullscreen: 'false',
 };
 for (const [k, v] of Object.entries(stored)) store.data.set(k, v);
+store.data.set('score', '77'); // another game's
+const saved = (key: string) => store.data.get('flagkeeper.' + key);
 
 let game: Game;
 beforeAll(async () => {
@@ -41,8 +44,17 @@ describe('loading the progress', () => {
     expect(GAME.stats).toEqual({ wave: 4, enemies: 40, time: 123.5, coins: 300 });
     expect(PLAYER).toMatchObject({ coins: 250, wave: 5, upgrade: 0, hard: 1.2000000000000002, tutorial: true, skin: 'cow', weapon: 'bat' });
     expect(PLAYER.params).toEqual({ damage: 3, power: 1, range: 2, builder: 0, weapon: 1 });
-    expect(game.fake.errors.filter((e) => e.includes('saved'))).toEqual(['[CODE 0]: saved weapons is unusable: 5']);
+    expect(game.fake.errors.filter((e) => e.includes('saved'))).toEqual([
+      '[CODE 0]: saved weapons is unusable: 5',
+      '[CODE 0]: saved builds[2] is unusable: type "gone"',
+    ]);
     expect([cfg.setting.mute, language.select, cfg.fullscreen]).toEqual([false, 'ru', false]);
+  });
+
+  it('moves the bare keys under the prefix, leaving keys it does not know alone', () => {
+    for (const key of Object.keys(stored)) expect(store.data.has(key), key).toBe(false);
+    expect([saved('coins'), saved('builds'), saved('lang'), saved('weapons')]).toEqual([stored.coins, stored.builds, stored.lang, '5']);
+    expect(store.data.get('score')).toBe('77');
   });
 
   it('restores helpers with their records and death markers without isLoad, skipping unknown types', () => {
@@ -69,10 +81,12 @@ describe('saving and resetting', () => {
   it('writes the whole progress, the save time first', async () => {
     store.data.clear();
     await funcSave();
-    expect([...store.data.keys()]).toEqual(['__savetime', 'global', 'player', 'coins', 'wave', 'upgrade', 'tutorial', 'weapons', 'select', 'builds', 'hard']);
-    expect(store.data.get('hard')).toBe('1.2000000000000002');
-    expect(JSON.parse(store.data.get('weapons')!)).toEqual(['stick']);
-    const builds = JSON.parse(store.data.get('builds')!);
+    expect([...store.data.keys()]).toEqual(
+      ['__savetime', 'global', 'player', 'coins', 'wave', 'upgrade', 'tutorial', 'weapons', 'select', 'builds', 'hard'].map((k) => 'flagkeeper.' + k),
+    );
+    expect(saved('hard')).toBe('1.2000000000000002');
+    expect(JSON.parse(saved('weapons')!)).toEqual(['stick']);
+    const builds = JSON.parse(saved('builds')!);
     expect(builds.map((r: { type: string }) => r.type).sort()).toEqual(['death', 'wizard']);
   });
 
@@ -83,15 +97,15 @@ describe('saving and resetting', () => {
   });
 
   it('resets to a fresh game, leaving the settings keys alone', async () => {
-    store.data.set('mute', 'true');
+    store.data.set('flagkeeper.mute', 'true');
     await funcReset();
     await game.frames(2);
     expect(PLAYER).toMatchObject({ coins: 0, wave: 1, hard: 1, upgrade: 0, skin: 'default', weapon: 'stick' });
     expect(state.objects.filter(Boolean).map((o) => o!.name).sort()).toEqual(['border', 'build', 'player']);
     expect(PLAYER.target).toBe(search.search('player')[0]);
     await game.frames(1);
-    expect(store.data.get('builds')).toBe('[]');
-    expect(store.data.get('wave')).toBe('1');
-    expect(store.data.get('mute')).toBe('true');
+    expect(saved('builds')).toBe('[]');
+    expect(saved('wave')).toBe('1');
+    expect(saved('mute')).toBe('true');
   });
 });

@@ -87,6 +87,8 @@ describe('the action button', () => {
     await game.release(...actionIcon());
     expect(PLAYER.isBattle).toBe(true);
     expect(GAME.wave.max).toBe(10);
+    // written by the next frame's save pass
+    await game.frames(1);
     expect(wholeSaves()).toBe(1);
     expect(statusBar.mock.calls[0]).toEqual([0]);
     expect(UI.tutorial.target).toMatchObject({ goal: 2, view: false });
@@ -229,7 +231,7 @@ describe('placement', () => {
 });
 
 describe('windows', () => {
-  it('draws only the dialog over another window; the close button closes both with their saves', async () => {
+  it('draws only the dialog over another window; the close button closes both, with nothing left to write', async () => {
     const upgradeDraw = vi.spyOn(UI.upgrade, 'draw');
     const dialogDraw = vi.spyOn(UI.dialog, 'draw');
     UI.upgrade.active = UI.window.active = true;
@@ -239,7 +241,9 @@ describe('windows', () => {
     expect(upgradeDraw).not.toHaveBeenCalled();
     await game.release(800 - offset - size / 2, offset + size / 2);
     expect([UI.window.active, UI.upgrade.active, UI.dialog.active]).toEqual([false, false, false]);
-    expect(wholeSaves()).toBe(2);
+    // what changed in them was written as it changed
+    await game.frames(1);
+    expect(wholeSaves()).toBe(0);
     // the backdrop fades out for an eighth of a second
     expect(UI.window.alpha).toBeGreaterThan(0);
     await game.frames(10, 16);
@@ -267,7 +271,8 @@ describe('windows', () => {
     await game.frames(1);
     await game.release(800 - offset - size / 2, offset + size / 2);
     expect(cfg.setting.mute).toBe(true);
-    expect(saves).toHaveBeenCalledWith({ mute: true });
+    // a setting every tab shares: written without the progress stamp
+    expect(saves).toHaveBeenCalledWith({ mute: true }, false);
     cfg.setting.mute = false;
   });
 });

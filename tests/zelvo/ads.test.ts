@@ -138,8 +138,19 @@ describe('selecting a portal', () => {
     expect(b.fake.errors).toEqual(['[CODE 5]: Error: sdk disabled']);
   });
 
+  it('reports an unknown selector by its name, loads nothing and plays as without a portal', async () => {
+    const cg = crazyGames();
+    await start({ scripts: { [CRAZY]: cg.install, '': cg.install } });
+    const before = state.mloaded;
+    expect(await ads.set('nosuch')).toBe('[CODE 1]: unknown portal: nosuch');
+    expect(b.fake.errors).toEqual(['[CODE 1]: unknown portal: nosuch']);
+    expect([ads.sdk, ads.main, b.fake.scripts, state.mloaded - before]).toEqual(['', false, [], 0]);
+    // nothing treats it as hosted: no notices reach any portal
+    ads.gameplayStart();
+    expect(cg.sent).toEqual([]);
+  });
+
   it.each([
-    ['an unknown selector, whose address is empty', 'nosuch', ''],
     ['an address that is not https', 'crazygames', 'http://sdk.example/sdk.js'],
   ])('loads nothing for %s', async (_case, sdk, address) => {
     const cg = crazyGames();

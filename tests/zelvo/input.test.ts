@@ -92,6 +92,33 @@ describe('keys and pointer', () => {
     cameraes[0] = { x: 0, y: 0 };
   });
 
+  it('lets the touch go at a touchcancel as at a touchend, without a click', () => {
+    b.fake.pointer('touchstart', 10, 20);
+    b.fake.pointer('touchmove', 30, 20);
+    expect(state.is_touch).toBe(true);
+    const e = b.fake.pointer('touchcancel', 31, 20);
+    // not consumed: a cancel cannot be, the browser says so when asked
+    expect([state.is_touch, e.consumed, mouse.touch.x]).toEqual([false, false, 31]);
+    expect(state.bind!.check('uclick')).toBe(false);
+  });
+
+  it('lets go of every held key action and the touch when the window loses the focus', () => {
+    b.fake.key('KeyW', true);
+    b.fake.key('KeyS', true);
+    b.fake.key('KeyE', true);
+    b.fake.pointer('touchstart', 10, 20);
+    const bind = state.bind!;
+    expect([bind.check('up'), bind.check('down'), bind.check('action'), state.is_touch]).toEqual([true, true, true, true]);
+    b.fake.focus(false);
+    expect([bind.check('up'), bind.check('down'), bind.check('action'), state.is_touch]).toEqual([false, false, false, false]);
+    // the pointer's one-pass flags are not held keys: they last their pass
+    expect(bind.check('dclick')).toBe(true);
+    expect(b.fake.errors).toEqual([]);
+    // a regained focus presses nothing
+    b.fake.focus(true);
+    expect(bind.check('up')).toBe(false);
+  });
+
   it('only tracks the pointer until the flag set exists', async () => {
     b = await boot(['byte']);
     const e = b.fake.pointer('touchend', 3, 4);

@@ -63,12 +63,15 @@ describe('table files', () => {
   it('loads tables in order, counts each file and selects the primary one', async () => {
     const before = { loaded: state.loaded, mloaded: state.mloaded };
     expect(await load('./data/langs/ru.json', 'ru')).toBe(true);
-    expect(language.select).toBe('');
+    // the first table to load stands in until the primary one comes
+    expect(language.select).toBe('ru');
     expect(await load('./data/langs/en.json', 'en', true)).toBe(true);
     expect(language.select).toBe('en');
+    expect(await load('./data/langs/ru.json', 'ru')).toBe(true);
+    expect(language.select).toBe('en');
     expect(Object.keys(language.table)).toEqual(['ru', 'en']);
-    expect(state.mloaded - before.mloaded).toBe(2);
-    expect(state.loaded - before.loaded).toBe(2);
+    expect(state.mloaded - before.mloaded).toBe(3);
+    expect(state.loaded - before.loaded).toBe(3);
   });
 
   it.each([
@@ -101,6 +104,30 @@ describe('table files', () => {
   });
 });
 
+describe('a primary table that does not load', () => {
+  it.each([
+    ['missing', undefined],
+    ['malformed', `Lang = { 'title': "x" `],
+  ])('when %s, leaves the first table that loaded selected', async (_case, text) => {
+    const saved = { table: language.table, select: language.select };
+    language.table = {};
+    language.select = '';
+    const path = './data/langs/primary.json';
+    if (text === undefined) delete files[path];
+    else files[path] = text;
+    try {
+      expect(await load(path, 'primary', true)).toMatch(/^\[CODE 1\]: /);
+      expect(language.select).toBe('');
+      expect(await load('./data/langs/ru.json', 'ru')).toBe(true);
+      expect(await load('./data/langs/en.json', 'en')).toBe(true);
+      expect(language.select).toBe('ru');
+      expect(language.use('level', '5')).toBe('УР 5');
+    } finally {
+      Object.assign(language, saved);
+    }
+  });
+});
+
 describe('use', () => {
   beforeEach(async () => {
     if (!language.table.ru) await load('./data/langs/ru.json', 'ru');
@@ -123,6 +150,10 @@ describe('use', () => {
     ['level', ['skins.cow'], 'УР Военный'],
     ['level', ['Волна: 3. Осталось'], 'УР Волна: 3. Осталось'],
     ['level', ['$& $1'], 'УР $& $1'],
+    // each filler is spliced in once: a "%s" inside it is not filled by the next param
+    ['wavetitle', ['%s', '7'], 'Волна: %s Осталось: 7'],
+    ['wavetitle', ['a %s b', 'level'], 'Волна: a %s b Осталось: УР %s'],
+    ['level', ['buttons.buy', 'x'], 'УР Купить за %s'],
     ['level', [''], 'УР '],
     ['dialog.message.reset', [], 'Сбросить?\nВсё пропадёт'],
     // a text that is not a key comes back unchanged, points and all

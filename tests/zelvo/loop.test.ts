@@ -164,6 +164,35 @@ describe('the frame delta', () => {
     expect(state.current_time).toBe(4);
     cfg.window.fps = 60;
   });
+
+  it('comes from the monotonic clock: a wall clock set back or forward an hour makes no leap', async () => {
+    b = await boot([]);
+    cfg.window.fps = 100;
+    b.record.update();
+    b.fake.frame(50);
+    b.fake.clock.time -= 3_600_000;
+    b.fake.frame(16);
+    expect(state.deltaTime).toBeCloseTo(0.16);
+    b.fake.clock.time += 7_200_000;
+    b.fake.frame(16);
+    expect(state.deltaTime).toBeCloseTo(0.16);
+    cfg.window.fps = 60;
+  });
+
+  it('is never below 0, even from a clock that goes back', async () => {
+    b = await boot([]);
+    cfg.window.fps = 100;
+    b.record.update();
+    b.fake.frame(50);
+    // a host whose clocks both step back
+    b.fake.clock.time -= 500;
+    b.fake.clock.elapsed -= 500;
+    b.fake.frame(0);
+    expect(state.deltaTime).toBe(0);
+    b.fake.frame(20);
+    expect(state.deltaTime).toBeCloseTo(0.2);
+    cfg.window.fps = 60;
+  });
 });
 
 describe('loading', () => {
@@ -204,6 +233,26 @@ describe('loading', () => {
     b.fake.frame(16);
     expect(during).toBe(true);
     expect(state.bind!.check('uclick')).toBe(false);
+  });
+
+  it('clears the pointer flags after a failing pass too, so a click made then never fires later', async () => {
+    b = await boot(['byte']);
+    let failing = true;
+    new Obj('flaky', undefined, () => {
+      if (failing) throw new Error('flaky');
+    });
+    Add.object('flaky');
+    b.record.update(); // makes the flag set
+    b.fake.pointer('mousedown', 5, 5);
+    b.fake.pointer('mouseup', 5, 5);
+    b.fake.frame(16);
+    expect(b.fake.errors.some((e) => e.includes('flaky'))).toBe(true);
+    expect([state.bind!.check('uclick'), state.bind!.check('dclick')]).toEqual([false, false]);
+    failing = false;
+    let seen: unknown;
+    Add.gui(() => (seen = state.bind!.check('uclick')));
+    b.fake.frame(16);
+    expect(seen).toBe(false);
   });
 });
 

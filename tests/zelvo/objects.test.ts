@@ -50,6 +50,22 @@ describe('templates and live objects', () => {
     expect(asked).toBe(3);
     expect(state.objects.includes(o)).toBe(false);
   });
+
+  it('takes out an object whose delete handler never agrees after 1000 refusals, reporting it once', () => {
+    let asked = 0;
+    // a bound instead of a hang, should the refusals go on without end
+    const refuse = () => {
+      if (++asked > 5000) throw new Error('still asking');
+      return false;
+    };
+    const o = Object.assign(Add.object(new Obj('stuck'), 0, 0, 'the-id'), { delete: refuse });
+    const other = Add.object('stuck');
+    expect(o.destroy()).toBe(true);
+    expect(asked).toBe(1000);
+    expect(state.objects).toEqual([null, other]);
+    expect(b.fake.errors).toHaveLength(1);
+    expect(b.fake.errors[0]).toMatch(/^\[CODE 0\]: .*stuck the-id/);
+  });
 });
 
 describe('reports and general functions', () => {

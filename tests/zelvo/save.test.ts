@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../src/platform/fake/store';
+import { cfg } from '../../src/zelvo';
 import { save } from '../../src/zelvo/modules/save';
 import { boot, type Booted } from './boot';
 
@@ -65,7 +66,7 @@ describe('set', () => {
     expect(store.data.get('b')).toBe('x');
   });
 
-  it('fails at the entry the store refuses, keeping what came before and reporting it', async () => {
+  it('fails at the entry the store refuses, taking back what came before and reporting it', async () => {
     let writes = 0;
     const setItem = store.setItem.bind(store);
     store.setItem = (key, value) => {
@@ -75,8 +76,67 @@ describe('set', () => {
     await expect(save.set({ coins: 5, wave: 2, hard: 1 })).rejects.toThrow(
       '[CODE 0]: save wave: QuotaExceededError: quota exceeded',
     );
-    expect([...store.data.keys()]).toEqual(['__savetime', 'coins']);
+    expect([...store.data.keys()]).toEqual([]);
     expect(b.fake.errors).toEqual(['[CODE 0]: save wave: QuotaExceededError: quota exceeded']);
+  });
+
+  describe('a refused save lands not at all', () => {
+    // an earlier save, and a key of no one's that the save does not name
+    const before: [string, string][] = [
+      ['__savetime', '1000'],
+      ['coins', '510'],
+      ['builds', '[{"x":1,"y":2,"type":"wizard","save":{"level":1}}]'],
+      ['other', 'x'],
+    ];
+    beforeEach(() => {
+      for (const [k, v] of before) store.data.set(k, v);
+    });
+    const next = { coins: 0, builds: [{ x: 1, y: 2, type: 'wizard', save: { level: 1 } }, { x: 9, y: 9, type: 'wizard', save: { level: 1 } }], wave: 2, hard: 1 };
+
+    it.each(['__savetime', 'coins', 'builds', 'wave', 'hard'])('when the write of %s fails: every key is as it was', async (key) => {
+      store.faults.failKey = key;
+      await expect(save.set(next)).rejects.toThrow('[CODE 0]: save ' + key + ': QuotaExceededError');
+      // the absent keys stay absent, the others keep their old text
+      expect([...store.data]).toEqual(before);
+      expect(b.fake.errors).toHaveLength(1);
+    });
+
+    it('when a nearly full store cannot take the grown helper list', async () => {
+      // room for the save time and the shorter coins, not for a second helper
+      store.faults.quota = store.size() + 10;
+      await expect(save.set(next)).rejects.toThrow('[CODE 0]: save builds: QuotaExceededError');
+      expect([...store.data]).toEqual(before);
+      store.faults.quota = undefined;
+      await save.set(next);
+      expect(store.data.get('coins')).toBe('0');
+    });
+
+    it('reports a key it cannot put back, and still puts back the others', async () => {
+      const setItem = store.setItem.bind(store);
+      store.setItem = (key, value) => {
+        // the refusal at wave also stops the putting back of coins
+        if (key === 'wave') {
+          store.faults.failKey = 'coins';
+          throw new DOMException('quota exceeded', 'QuotaExceededError');
+        }
+        setItem(key, value);
+      };
+      await expect(save.set(next)).rejects.toThrow('[CODE 0]: save wave: QuotaExceededError: quota exceeded');
+      expect(b.fake.errors).toEqual([
+        '[CODE 0]: save wave: QuotaExceededError: quota exceeded',
+        '[CODE 0]: save: cannot put a key back: QuotaExceededError: quota exceeded',
+      ]);
+      expect(Object.fromEntries(store.data)).toEqual({ ...Object.fromEntries(before), coins: '0' });
+    });
+  });
+
+  it('writes no save time when told the record is not stamped, and leaves the stored one alone', async () => {
+    store.data.set('__savetime', '1000');
+    await save.set({ mute: true }, false);
+    expect([...store.data]).toEqual([
+      ['__savetime', '1000'],
+      ['mute', 'true'],
+    ]);
   });
 
   it('fails at the save time when the host has no store at all, and reads find nothing', async () => {
@@ -147,4 +207,80 @@ it('works on a portal storage once one stands in for the host store', async () =
   expect(portal.data.get('coins')).toBe('7');
   expect(store.data.size).toBe(0);
   expect(save.check('coins')).toBe('7');
+});
+
+describe('under a prefix', () => {
+  beforeEach(() => {
+    cfg.save = { prefix: 'game.' };
+  });
+  afterEach(() => {
+    cfg.save = undefined;
+  });
+
+  it('writes, reads, checks and clears only its own keys, known by their bare names', async () => {
+    store.data.set('coins', '1');
+    store.data.set('other.coins', '2');
+    expect(await save.set({ coins: 5 })).toEqual({ coins: 5 });
+    expect([...store.data]).toEqual([
+      ['coins', '1'],
+      ['other.coins', '2'],
+      ['game.__savetime', String(b.fake.clock.time)],
+      ['game.coins', '5'],
+    ]);
+    expect(save.get('coins', 'wave')).toEqual({ coins: '5' });
+    expect([save.check('coins'), save.check('other.coins')]).toEqual(['5', undefined]);
+    save.clear('coins');
+    expect(store.data.has('game.coins')).toBe(false);
+    await save.set({ wave: 2 });
+    save.clear();
+    expect([...store.data.keys()]).toEqual(['coins', 'other.coins']);
+  });
+
+  it.each([
+    ['moves a bare key and the save time along', { coins: '5', __savetime: '9' }, { 'game.__savetime': '9', 'game.coins': '5' }],
+    ['leaves a bare key beside a prefixed one, which wins', { coins: '5', 'game.coins': '7' }, { coins: '5', 'game.coins': '7' }],
+    ['leaves keys it was not given', { score: '3', coins: '5' }, { score: '3', 'game.coins': '5' }],
+    ['moves an empty text too', { coins: '' }, { 'game.coins': '' }],
+  ])('migrate %s', (_, before: Record<string, string>, after) => {
+    for (const [k, v] of Object.entries(before)) store.data.set(k, v);
+    save.migrate('coins', 'wave');
+    expect(Object.fromEntries(store.data)).toEqual(after);
+    expect(b.fake.errors).toEqual([]);
+  });
+
+  it('moves nothing without a prefix', () => {
+    cfg.save = undefined;
+    store.data.set('coins', '5');
+    save.migrate('coins');
+    expect(Object.fromEntries(store.data)).toEqual({ coins: '5' });
+  });
+
+  it('keeps the bare key for the next start when the store refuses the move, with a report', () => {
+    store.data.set('coins', '5');
+    store.data.set('wave', '3');
+    const setItem = store.setItem.bind(store);
+    store.setItem = (key, value) => {
+      if (key === 'game.coins') throw new DOMException('quota exceeded', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    save.migrate('coins', 'wave');
+    expect(Object.fromEntries(store.data)).toEqual({ coins: '5', wave: '3' });
+    expect(b.fake.errors).toEqual(['[CODE 0]: save: cannot move coins: QuotaExceededError: quota exceeded']);
+    store.setItem = setItem;
+    save.migrate('coins', 'wave');
+    expect(Object.fromEntries(store.data)).toEqual({ 'game.coins': '5', 'game.wave': '3' });
+  });
+
+  it('never writes over a prefixed key it cannot read', () => {
+    store.data.set('coins', '5');
+    store.data.set('game.coins', '70');
+    const getItem = store.getItem.bind(store);
+    store.getItem = (key) => {
+      if (key === 'game.coins') throw new DOMException('access denied', 'SecurityError');
+      return getItem(key);
+    };
+    save.migrate('coins');
+    expect(Object.fromEntries(store.data)).toEqual({ coins: '5', 'game.coins': '70' });
+    expect(b.fake.errors).toEqual(['[CODE 0]: save: cannot read game.coins (SecurityError: access denied)']);
+  });
 });

@@ -9,7 +9,7 @@ beforeEach(async () => {
   b = await boot(['math', 'timer']);
 });
 
-describe('timers on the wall clock', () => {
+describe('timers on the monotonic clock', () => {
   it('expires exactly after its period', () => {
     const t = timer.create(0.5);
     b.fake.clock.advance(499);
@@ -43,6 +43,18 @@ describe('timers on the wall clock', () => {
     expect(t.delta()).toBe(0.5);
     b.fake.clock.advance(3700);
     expect([t.delta(), t.count()]).toEqual([0, 3]);
+  });
+
+  it('counts time passed, not the wall clock: one set back or forward an hour changes nothing', () => {
+    const t = timer.create(1);
+    b.fake.clock.advance(400);
+    b.fake.clock.time -= 3_600_000;
+    b.fake.clock.advance(599);
+    expect(t.check()).toBe(false);
+    b.fake.clock.advance(1);
+    expect(t.check(true)).toBe(true);
+    b.fake.clock.time += 2 * 3_600_000;
+    expect([t.check(), t.delta(), t.count()]).toEqual([false, 1, 1]);
   });
 
   it('is always expired with a period of zero or less', () => {

@@ -18,13 +18,22 @@ describe('loading units and modules', () => {
     expect((g.timer as { v: string }).v).toBe('1.1');
   });
 
-  it('reports a missing unit, counts it finished and stops there', async () => {
+  it('reports a missing module, counts it finished and stops there', async () => {
     const { fake } = await boot([]);
     expect(await Add.module('nosuch', 'math')).toBe('[CODE 1]: nosuch');
     expect([state.loaded, state.mloaded]).toEqual([1, 1]);
-    const missing = { path: './game/nothing', load: () => Promise.reject(new Error('no such file')) };
-    expect(await Add.script(missing, { path: './game/never', load: async () => {} })).toBe('[CODE 1]: ./game/nothing');
-    expect(fake.errors).toEqual(['[CODE 1]: nosuch', '[CODE 1]: ./game/nothing']);
+    expect(fake.errors).toEqual(['[CODE 1]: nosuch']);
+  });
+
+  it('reports each missing unit, counts it finished and still loads the units after it', async () => {
+    const { fake } = await boot([]);
+    const order: string[] = [];
+    const missing = (name: string) => ({ path: './game/' + name, load: () => Promise.reject(new Error('no such file')) });
+    const unit = (name: string) => ({ path: './game/' + name, load: async () => void order.push(name) });
+    expect(await Add.script(missing('nothing'), unit('after'), missing('gone'), unit('last'))).toBe('[CODE 1]: ./game/nothing');
+    expect(order).toEqual(['after', 'last']);
+    expect([state.loaded, state.mloaded]).toEqual([4, 4]);
+    expect(fake.errors).toEqual(['[CODE 1]: ./game/nothing', '[CODE 1]: ./game/gone']);
   });
 
   it('runs scripts in order and completes with true', async () => {

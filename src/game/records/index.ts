@@ -87,8 +87,11 @@ export interface World {
   decors: Decoration[];
 }
 
+// No prototype: a stored id such as "constructor" or "__proto__" finds nothing in a table.
+const table = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
+
 export function newGame(): Game {
-  return { skins: {}, builds: {}, weapons: {}, wave: {}, enemies: {}, stats: { wave: 0, enemies: 0, time: 0, coins: 0 } };
+  return { skins: table(), builds: table(), weapons: table(), wave: {}, enemies: table(), stats: { wave: 0, enemies: 0, time: 0, coins: 0 } };
 }
 
 export const GAME: Game = newGame();

@@ -28,6 +28,9 @@ export interface Player {
   audioTimer?: Timer;
 }
 
+/** The lowest difficulty: below it waves come nearly empty and prices sink toward nothing. */
+export const HARD_MIN = 0.5;
+
 /** The player's progress as a new game starts it, fields in their order. */
 export function newPlayer(): Player {
   return {

@@ -2,10 +2,12 @@
 // move; and the confetti that celebrates on the interface and in the arena.
 import { Add, cfg, host, modules } from '../../zelvo';
 import { GAME, PLAYER } from '../records';
+import { HARD_MIN } from '../records/player';
 import type { BuildObj } from '../records/building';
 import { hooks } from '../records/hooks';
 import { UI } from '../records/ui';
 import { flagWatch } from '../records/waves';
+import { requestSave } from './autosave';
 import { isHelper } from '../templates/build/helper';
 import type { Enemy } from '../templates/enemy';
 
@@ -33,7 +35,7 @@ export function genereList(): { data: Record<string, number>; length: number } {
 
 export function startWave(): void {
   PLAYER.isBattle = true;
-  PLAYER.wavetime = host.now();
+  PLAYER.wavetime = host.monotonic();
   PLAYER.enemy = 0;
   PLAYER.wavecoins = 0;
   if (!PLAYER.audioTimer) PLAYER.audioTimer = modules.timer.create(0.75);
@@ -48,7 +50,7 @@ function openDialog(kind: 'win' | 'lose'): void {
 }
 
 function waveSeconds(): number {
-  return Math.abs(PLAYER.wavetime - host.now()) / 1000;
+  return Math.abs(PLAYER.wavetime - host.monotonic()) / 1000;
 }
 
 function heal(o: BuildObj): void {
@@ -83,6 +85,8 @@ export function winEnd(): void {
   }
   GAME.wave = {};
   hooks.setStatusBar?.(-1);
+  // written in this frame's save pass, before the dialog is first drawn
+  requestSave();
 }
 
 /** The flag has fallen while a wave runs and enemies stand. */
@@ -97,12 +101,14 @@ export function loseEnd(flag: BuildObj): void {
   heal(flag);
   for (const b of modules.search.search<BuildObj>('build')) if (isHelper(b)) heal(b);
   flag.isDeath = false;
-  PLAYER.hard -= 0.1;
+  // a floor, or enough losses leave waves empty and helpers free
+  PLAYER.hard = Math.max(HARD_MIN, PLAYER.hard - 0.1);
   openDialog('lose');
   modules.ads.gameplayStop();
   PLAYER.isBattle = false;
   PLAYER.wavetime = waveSeconds();
   hooks.setStatusBar?.(-1);
+  requestSave();
 }
 
 /** A burst of 10 to 24 confetti round (x, y) toward dir degrees; gui puts it on the interface layer. */

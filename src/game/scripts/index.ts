@@ -5,6 +5,6 @@ export { placeWorld, zoomRule, arena } from './arena';
 export { genereList, startWave } from './generator';
 export { funcLoad, funcReset, funcSave, loadProgress } from './saveAndLoad';
 export { setup } from './setup';
-export { Build } from '../catalogue/Build';
+export { Build, getPrice } from '../catalogue/Build';
 export { Skin } from '../catalogue/Skin';
 export { Weapon } from '../catalogue/Weapon';

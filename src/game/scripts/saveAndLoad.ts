@@ -3,13 +3,19 @@
 // what was read at start-up, funcReset starts a fresh game.
 import { Add, cfg, modules, state } from '../../zelvo';
 import { GAME, newGame, newPlayer, PLAYER, WORLD, type Params, type Stats } from '../records';
-import type { BuildObj } from '../records/building';
+import type { BuildObj, Rebirth } from '../records/building';
+import { HARD_MIN } from '../records/player';
+import type { Build } from '../catalogue/Build';
+import { entry } from '../catalogue/lookup';
 import { hooks } from '../records/hooks';
 import { UI } from '../records/ui';
 import { placeWorld } from './arena';
+import { writeProgress } from './autosave';
 import { setup } from './setup';
 
 const SAVED = ['global', 'player', 'coins', 'wave', 'weapons', 'select', 'builds', 'upgrade', 'tutorial', 'hard'];
+/** The settings keys, read apart from the progress. */
+const SETTINGS = ['mute', 'fullscreen', 'lang'];
 
 export interface HelperRecord {
   x: number;
@@ -46,9 +52,12 @@ function defaultRecord(): Record<string, unknown> {
   };
 }
 
-/** Writes the given record, or the whole progress; fails when the store refuses a write. */
+/**
+ * Writes the given record, or the whole progress, whole or not at all; fails when the
+ * store refuses a write or another tab has saved newer progress (settings still go).
+ */
 export async function funcSave(data?: Record<string, unknown> | false, _isCloud?: boolean): Promise<true> {
-  const written = await modules.save.set(data || defaultRecord());
+  const written = await writeProgress(data || defaultRecord());
   Add.debug(JSON.stringify(written));
   return true;
 }
@@ -66,69 +75,218 @@ export function decode(text: string): unknown {
 /** Reads the keys (the progress by default) and decodes each one present. */
 export async function funcLoad(keys: string[] = SAVED, _isCloud?: boolean): Promise<Record<string, unknown>> {
   const raw = modules.save.get(...keys);
-  const out: Record<string, unknown> = {};
+  // no prototype, whatever key is asked for
+  const out = Object.create(null) as Record<string, unknown>;
   for (const key of Object.keys(raw)) out[key] = decode(raw[key]);
   return out;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const numbers = (v: unknown, fields: readonly string[]) => isRecord(v) && fields.every((f) => isNumber(v[f]));
+const whole = (min: number, max: number) => (v: unknown): v is number => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+const within = (min: number, max: number) => (v: unknown): v is number => isNumber(v) && v >= min && v <= max;
+/** A field of the record itself: a stored `__proto__` or `constructor` key is just junk. */
+const own = (v: Record<string, unknown>, field: string): unknown => (Object.hasOwn(v, field) ? v[field] : undefined);
 
-const STAT_FIELDS = ['wave', 'enemies', 'time', 'coins'] as const;
-const PARAM_FIELDS = ['damage', 'power', 'range', 'builder', 'weapon'] as const;
+// Beyond these a stored number is junk, not progress.
+const MOST = 1e12;
+const MOST_SKILL = 1e6;
+const HARD_MAX = 100;
+// more than the arena holds with two grids between them
+const MOST_HELPERS = 150;
+// a list of junk must not flood the log
+const MOST_LINES = 5;
 
-function isHelperRecord(v: unknown): v is HelperRecord {
-  return isRecord(v) && isNumber(v.x) && isNumber(v.y) && typeof v.type === 'string' && isRecord(v.save);
-}
+type Check = (v: unknown) => boolean;
+type Report = (what: string, detail: string) => void;
 
-function restoreHelpers(list: HelperRecord[]): void {
-  for (const r of list) {
-    // a type this catalogue no longer holds would have nothing to draw or cast
-    if (r.type !== 'death' && !(r.type in GAME.builds)) continue;
-    Object.assign(Add.object('build', r.x, r.y), r.type === 'death' ? { type: r.type, save: r.save } : { type: r.type, save: r.save, isLoad: true });
+const STATS: Record<keyof Stats, Check> = { wave: whole(0, MOST), enemies: whole(0, MOST), time: within(0, MOST), coins: whole(0, MOST) };
+const PARAMS: Record<keyof Params, Check> = {
+  damage: whole(1, MOST_SKILL),
+  power: whole(1, MOST_SKILL),
+  range: whole(1, MOST_SKILL),
+  builder: whole(0, MOST_SKILL),
+  weapon: whole(0, MOST_SKILL),
+};
+
+/** A value as a report line shows it: never longer than a few words, whatever was stored. */
+function preview(v: unknown): string {
+  if (v === undefined) return 'missing';
+  let text: string;
+  try {
+    text = typeof v === 'number' ? String(v) : JSON.stringify(v);
+  } catch {
+    text = typeof v;
   }
+  return text.length > 40 ? text.slice(0, 40) + '…' : text;
 }
 
-// How each stored key is applied, in order. A key whose value has a shape it cannot
-// use is reported and skipped: one bad key must not cost the player the others.
-const APPLY: [string, (v: unknown) => boolean, (v: never) => void][] = [
-  ['global', (v) => numbers(v, STAT_FIELDS), (v: Stats) => Object.assign(GAME.stats, v)],
-  ['coins', isNumber, (v: number) => (PLAYER.coins = v)],
-  ['wave', isNumber, (v: number) => (PLAYER.wave = v)],
-  ['player', (v) => numbers(v, PARAM_FIELDS), (v: Params) => (PLAYER.params = v)],
-  ['upgrade', isNumber, (v: number) => (PLAYER.upgrade = v)],
-  ['hard', isNumber, (v: number) => (PLAYER.hard = v)],
-  ['tutorial', (v) => typeof v === 'boolean', (v: boolean) => (PLAYER.tutorial = v)],
-  ['weapons', (v) => Array.isArray(v), (v: unknown[]) => v.forEach((id) => typeof id === 'string' && GAME.weapons[id] && (GAME.weapons[id].find = true))],
-  ['select', (v) => isRecord(v) && typeof v.skin === 'string' && typeof v.weapon === 'string', (v: { skin: string; weapon: string }) => Object.assign(PLAYER, { skin: v.skin, weapon: v.weapon })],
-  ['builds', (v) => Array.isArray(v) && v.every(isHelperRecord), restoreHelpers],
+/** Exactly the checked fields, each from the stored record when it passes, else from start. */
+function fields<T extends object>(key: string, v: unknown, start: T, checks: Record<keyof T, Check>, bad: Report): T {
+  if (!isRecord(v)) {
+    bad(key, preview(v));
+    return start;
+  }
+  const out = {} as T;
+  for (const field of Object.keys(checks) as (keyof T & string)[]) {
+    const value = own(v, field);
+    if (checks[field](value)) out[field] = value as T[keyof T & string];
+    else {
+      out[field] = start[field];
+      bad(key + '.' + field, preview(value));
+    }
+  }
+  return out;
+}
+
+/** A key holding one value: applied when it passes, else reported and the start value kept. */
+const single =
+  (key: string, check: Check, apply: (v: never) => void) =>
+  (v: unknown, bad: Report): void => {
+    if (check(v)) apply(v as never);
+    else bad(key, preview(v));
+  };
+
+function applyHard(v: unknown, bad: Report): void {
+  if (!isNumber(v) || v > HARD_MAX) return bad('hard', preview(v));
+  // saves from before the floor may hold less, after many losses
+  if (v < HARD_MIN) bad('hard', preview(v) + ', ' + HARD_MIN + ' used');
+  PLAYER.hard = Math.max(HARD_MIN, v);
+}
+
+function applyWeapons(v: unknown, bad: Report): void {
+  if (!Array.isArray(v)) return bad('weapons', preview(v));
+  v.forEach((id, i) => {
+    const weapon = entry(GAME.weapons, id);
+    if (weapon) weapon.find = true;
+    else bad('weapons[' + i + ']', preview(id));
+  });
+}
+
+// An unknown id leaves the start choice, a real entry: what the hero shows is what the next save keeps.
+function applySelect(v: unknown, bad: Report): void {
+  if (!isRecord(v)) return bad('select', preview(v));
+  const skin = entry(GAME.skins, own(v, 'skin'));
+  if (skin) PLAYER.skin = skin.id;
+  else bad('select.skin', preview(own(v, 'skin')));
+  const weapon = entry(GAME.weapons, own(v, 'weapon'));
+  if (weapon) PLAYER.weapon = weapon.id;
+  else bad('select.weapon', preview(own(v, 'weapon')));
+}
+
+/**
+ * A stored helper's level and stats, its type's fields only: a field it cannot use
+ * gives the type's own start value, junk fields are dropped.
+ */
+function helperSave(kind: Build, v: unknown, what: string, bad: Report): Rebirth {
+  const stored = isRecord(v) ? v : {};
+  const level = own(stored, 'level');
+  const save: Rebirth = { level: whole(1, MOST_SKILL)(level) ? level : 1 };
+  if (save.level !== level) bad(what + '.level', preview(level));
+  for (const stat of Object.keys(kind.params)) {
+    const start = kind.params[stat];
+    // the cast timer is the type's: a helper keeps no such stat of its own
+    if (start === undefined || stat === 'casttimer') continue;
+    const value = own(stored, stat);
+    if (within(0, MOST)(value)) save[stat] = value;
+    else {
+      save[stat] = start;
+      bad(what + '.' + stat, preview(value));
+    }
+  }
+  return save;
+}
+
+/** A helper or death marker to place, or nothing when its type or place is not usable. */
+function helperRecord(v: unknown, what: string, bad: Report): HelperRecord | undefined {
+  if (!isRecord(v)) return void bad(what, preview(v));
+  const [x, y, type, save] = ['x', 'y', 'type', 'save'].map((f) => own(v, f));
+  // a helper outside the rim could never be reached or hit
+  if (!isNumber(x) || !isNumber(y) || Math.hypot(x, y) > WORLD.size / 2) return void bad(what, 'place ' + preview([x, y]));
+  if (type === 'death') {
+    const fallen = isRecord(save) ? own(save, 'type') : undefined;
+    const kind = entry(GAME.builds, fallen);
+    if (!kind) return void bad(what, 'fallen ' + preview(fallen));
+    return { x, y, type, save: { type: kind.id, ...helperSave(kind, save, what, bad) } };
+  }
+  // the flag is placed by start-up; a type this catalogue does not hold has nothing to draw or cast
+  const kind = entry(GAME.builds, type);
+  if (!kind) return void bad(what, 'type ' + preview(type));
+  return { x, y, type: kind.id, save: helperSave(kind, save, what, bad) };
+}
+
+function applyBuilds(v: unknown, bad: Report): void {
+  if (!Array.isArray(v)) return bad('builds', preview(v));
+  let placed = 0;
+  v.forEach((stored, i) => {
+    if (placed >= MOST_HELPERS) return bad('builds[' + i + ']', 'one too many');
+    const r = helperRecord(stored, 'builds[' + i + ']', bad);
+    if (!r) return;
+    Object.assign(Add.object('build', r.x, r.y), r.type === 'death' ? { type: r.type, save: r.save } : { type: r.type, save: r.save, isLoad: true });
+    placed++;
+  });
+}
+
+// How each stored key is applied, in order. Whatever cannot be used is reported and the
+// start value kept: one bad key, or field, must not cost the player the others.
+const APPLY: [string, (v: unknown, bad: Report) => void][] = [
+  ['global', (v, bad) => void (GAME.stats = fields('global', v, GAME.stats, STATS, bad))],
+  ['coins', single('coins', whole(0, MOST), (v: number) => (PLAYER.coins = v))],
+  ['wave', single('wave', whole(1, MOST), (v: number) => (PLAYER.wave = v))],
+  ['player', (v, bad) => void (PLAYER.params = fields('player', v, PLAYER.params, PARAMS, bad))],
+  ['upgrade', single('upgrade', whole(0, MOST), (v: number) => (PLAYER.upgrade = v))],
+  ['hard', applyHard],
+  ['tutorial', single('tutorial', (v) => typeof v === 'boolean', (v: boolean) => (PLAYER.tutorial = v))],
+  ['weapons', applyWeapons],
+  ['select', applySelect],
+  ['builds', applyBuilds],
 ];
 
-function readSettings(): void {
-  void funcLoad(['mute']).then((d) => {
-    if (typeof d.mute === 'boolean') cfg.setting.mute = d.mute;
-  });
-  void funcLoad(['fullscreen', 'lang']).then((d) => {
-    if (d.fullscreen === true) hooks.setFullScreen?.();
-    if (d.fullscreen === undefined) {
-      cfg.fullscreen = true;
-      hooks.setFullScreen?.();
-    }
-    if (isRecord(d.lang) && typeof d.lang.select === 'string' && d.lang.select in modules.language.table) modules.language.select = d.lang.select;
-  });
+/** Reports of one key, at most a few lines of them. */
+function reporter(key: string): { bad: Report; end(): void } {
+  let lines = 0;
+  return {
+    bad(what, detail) {
+      if (++lines <= MOST_LINES) Add.error('saved ' + what + ' is unusable: ' + detail);
+    },
+    end() {
+      if (lines > MOST_LINES) Add.error('saved ' + key + ': ' + (lines - MOST_LINES) + ' more unusable');
+    },
+  };
+}
+
+function applySettings(d: Record<string, unknown>): void {
+  const { bad } = reporter('settings');
+  if (typeof d.mute === 'boolean') cfg.setting.mute = d.mute;
+  else if (d.mute !== undefined) bad('mute', preview(d.mute));
+  if (d.fullscreen === true) hooks.setFullScreen?.();
+  if (d.fullscreen === undefined) {
+    cfg.fullscreen = true;
+    hooks.setFullScreen?.();
+  } else if (typeof d.fullscreen !== 'boolean') bad('fullscreen', preview(d.fullscreen));
+  if (d.lang === undefined) return;
+  const lang = isRecord(d.lang) ? own(d.lang, 'select') : undefined;
+  if (typeof lang === 'string' && Object.hasOwn(modules.language.table, lang)) modules.language.select = lang;
+  else bad('lang', preview(d.lang));
 }
 
 /** The load step: applies the stored progress; start-up places the arena once it has ended. */
 export async function loadProgress(): Promise<void> {
+  // saves from before the game had its own prefix
+  modules.save.migrate(...SAVED, ...SETTINGS);
   const d = await funcLoad();
-  for (const [key, usable, apply] of APPLY) {
+  for (const [key, apply] of APPLY) {
     const v = d[key];
-    if (!v) continue;
-    if (usable(v)) apply(v as never);
-    else Add.error('saved ' + key + ' is unusable: ' + JSON.stringify(v));
+    if (v === undefined) continue;
+    const { bad, end } = reporter(key);
+    try {
+      apply(v, bad);
+    } catch (e) {
+      bad(key, String(e));
+    }
+    end();
   }
-  readSettings();
+  void funcLoad(SETTINGS).then(applySettings).catch((e) => Add.error('saved settings are unusable: ' + String(e)));
 }
 
 /** Throws the progress away and starts a fresh game; the settings keys stay. */

@@ -34,11 +34,7 @@ export async function build(
 ): Promise<void> {
   await Add.image('./data/img/build/' + id + '.png');
   const sprite = modules.image.create('img.build.' + id, ...imageParams);
-  // a missing text shows its key rather than nothing
-  const text = (key: string) => modules.language.use(key) || key;
-  const title = text('builds.' + id + '.title');
-  const description = text('builds.' + id + '.description');
-  GAME.builds[id] = new Build(id, title, description, price, sprite, stats, behaviour);
+  GAME.builds[id] = new Build(id, price, sprite, stats, behaviour);
 }
 
 /** The weapon's place in the catalogue picks its 48 x 96 cell of the weapons sheet. */

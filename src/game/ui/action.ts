@@ -67,6 +67,7 @@ function act(target: BuildObj): void {
     rebornAll();
     saveProgress();
   } else if (target.upgrade()) {
+    saveProgress();
     modules.audio.play('audio.upgrade');
     confetti(target.x, target.y, 0);
     confetti(target.x, target.y, 180);

@@ -6,6 +6,7 @@ import { hooks } from '../records/hooks';
 import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
 import { figure, type Skin, type SkinPart } from '../catalogue/Skin';
 import type { Weapon } from '../catalogue/Weapon';
+import { heldWeapon, wornSkin } from '../catalogue/worn';
 import { formatTime } from '../format';
 import { funcSave } from '../scripts/saveAndLoad';
 import type { Hero } from '../templates/player';
@@ -165,17 +166,24 @@ export const book = Object.assign(UI.book, {
     const skin = skins[book.page];
     if (!skin) return;
     const y1 = book.drawFigure(cvs, skin, figure(undefined), size, offset, 'skins.' + skin.id);
-    if (book.drawUnlock(cvs, skin, PLAYER.skin === skin.id, y1, size, offset)) PLAYER.skin = skin.id;
+    // an id the catalogue lacks shows as what the hero wears instead
+    if (book.drawUnlock(cvs, skin, wornSkin(PLAYER.skin) === skin, y1, size, offset)) {
+      PLAYER.skin = skin.id;
+      saveProgress();
+    }
   },
 
   drawWeapons(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     const weapons = Object.values(GAME.weapons);
     book.page = drawPagination(cvs, size, offset, book.page, weapons.length);
     const weapon = weapons[book.page];
-    const skin = GAME.skins[PLAYER.skin];
+    const skin = wornSkin(PLAYER.skin);
     if (!weapon || !skin) return;
     const y1 = book.drawFigure(cvs, skin, figure(weapon), size, offset, 'weapons.' + weapon.id);
-    if (book.drawUnlock(cvs, weapon, PLAYER.weapon === weapon.id, y1, size, offset)) PLAYER.weapon = weapon.id;
+    if (book.drawUnlock(cvs, weapon, heldWeapon(PLAYER.weapon) === weapon, y1, size, offset)) {
+      PLAYER.weapon = weapon.id;
+      saveProgress();
+    }
     if (isUnlocked(weapon)) drawWeaponStats(weapon, y1, size, offset);
   },
 

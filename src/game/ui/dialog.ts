@@ -14,6 +14,9 @@ import { saveProgress } from './saving';
 
 const text = (key: string, ...params: string[]) => modules.language.use(key, ...params) || '';
 
+/** Notices of a save that did not land: nothing to celebrate. */
+const SOMBRE = ['dialog.message.unsaved', 'dialog.message.reload'];
+
 /** The question's answers; no shares the cancel icon's animation. */
 const answers: { yes: CircleBtn; no: CircleBtn } = {
   yes: new CircleBtn(modules.image.create('img.ui.button', 192, 192, 48, 48, 24, 24, 4, defSpeed)),
@@ -63,7 +66,7 @@ export const dialog = Object.assign(UI.dialog, {
       gr.text.drawMultiLine(lines, W / 2, H / 2, 0, enumColor.white, 1, fitSize(lines, W - 2 * offset, size / 2), font, 'center-middle');
     }
 
-    const confetti = (message || dialog.is('win')) && !quest;
+    const confetti = (message || dialog.is('win')) && !quest && !SOMBRE.includes(dialog.params[0]);
     if (confetti && dialog.isConfetti < 4) {
       Add.confetti(0, H / 2, 0, true);
       Add.confetti(W, H / 2, 180, true);

@@ -5,6 +5,7 @@ import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from '../records';
 import type { BuildObj } from '../records/building';
 import { UI } from '../records/ui';
 import { buttons } from './icons';
+import { saveProgress } from './saving';
 
 /**
  * Free unless a building other than the one being moved stands within two grids of
@@ -51,4 +52,5 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   if (t.destroy) modules.search.id<BuildObj>(t.destroy)[0]?.funcdestroy();
   end();
   bind.clear('uclick');
+  saveProgress();
 }

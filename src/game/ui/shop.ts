@@ -8,6 +8,7 @@ import { drawPagination } from './components/pagination';
 import { shortText } from '../format';
 import { UI } from '../records/ui';
 import { buttons, figureIcon } from './icons';
+import { saveProgress } from './saving';
 
 export const shop = Object.assign(UI.shop, {
   buy: new Button(''),
@@ -45,6 +46,8 @@ export const shop = Object.assign(UI.shop, {
     shop.active = false;
     PLAYER.coins -= price;
     Object.assign(UI.mouse.target, { id: kind.id, active: true, price, params: false, destroy: false });
+    // the save keeps the price with the player until the helper stands
+    saveProgress();
     modules.ads.gameplayStart();
     modules.audio.stop('audio.menu');
   },

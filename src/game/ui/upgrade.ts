@@ -8,6 +8,7 @@ import { shortText } from '../format';
 import { fitSize, wrapLines } from './fitText';
 import { UI } from '../records/ui';
 import { icons } from './icons';
+import { saveProgress } from './saving';
 
 type Skill = keyof Params;
 
@@ -69,6 +70,7 @@ export const upgrade = Object.assign(UI.upgrade, {
     if (upgrade.button[column].draw(cvs, nx, cy + texts.lines.length * font + size / 2 + offset, size)) {
       PLAYER.params[name]++;
       PLAYER.upgrade--;
+      saveProgress();
       Add.confetti(0, H / 2, 0, true);
       Add.confetti(W, H / 2, 180, true);
     }

@@ -2,7 +2,6 @@
 // button, the windows themselves, and opening and closing them.
 import { cfg, modules, state } from '../../zelvo';
 import { canvas, enumColor, gr } from '../records';
-import { saveProgress } from './saving';
 import { UI, type WindowName } from '../records/ui';
 import { buttons } from './icons';
 
@@ -31,7 +30,10 @@ export function drawCloseButton(cvs: CanvasRenderingContext2D, size: number, off
   if (buttons.cancel.draw(cvs, canvas.id.width - (offset + size / 2), offset + size / 2, size, crowned, enumColor.red)) closeEveryWindow();
 }
 
-/** Every open window closes; each one closed stops the menu music and tells the portal that play goes on. */
+/**
+ * Every open window closes; each one closed stops the menu music and tells the portal
+ * that play goes on. Nothing to save: what changed in a window was saved as it changed.
+ */
 export function closeEveryWindow(): void {
   UI.window.active = false;
   UI.tutorial.target.view = true;
@@ -39,7 +41,6 @@ export function closeEveryWindow(): void {
     const w = UI[name];
     if (!w.active) continue;
     w.active = false;
-    if (name === 'dialog' || name === 'upgrade') saveProgress();
     modules.audio.stop('audio.menu');
     modules.ads.gameplayStart();
   }

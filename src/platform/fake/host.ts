@@ -15,12 +15,21 @@ import { RecordingContext } from './context';
 import { seededRandom } from '../seededRandom';
 import { MemoryStore } from './store';
 
-/** A wall clock that only moves when told to. */
+/**
+ * A wall clock and a monotonic clock that only move when told to. `advance` moves both;
+ * setting `time` moves the wall clock alone, as a user setting the system clock does.
+ */
 export class ManualClock {
-  constructor(public time = 1_700_000_000_000) {}
+  /** The monotonic reading; it starts where the wall clock does and never goes back. */
+  elapsed: number;
+  constructor(public time = 1_700_000_000_000) {
+    this.elapsed = time;
+  }
   now = (): number => this.time;
+  monotonic = (): number => this.elapsed;
   advance(ms: number): void {
     this.time += ms;
+    this.elapsed += Math.max(ms, 0);
   }
 }
 
@@ -73,7 +82,7 @@ export interface FakeHostOptions {
 }
 
 /**
- * A whole host in memory: a manual wall clock, a frame clock stepped by hand, a seeded
+ * A whole host in memory: a manual wall and monotonic clock, a frame clock stepped by hand, a seeded
  * random, a memory store, a recording surface and window events fired by the test.
  */
 export class FakeHost {
@@ -99,6 +108,8 @@ export class FakeHost {
   private focusHandlers: ((focused: boolean) => void)[] = [];
   private suppressedHandlers: ((e: HostEvent) => void)[] = [];
   private uncaughtHandlers: ((reason: unknown) => void)[] = [];
+  private hiddenHandlers: (() => void)[] = [];
+  private storeHandlers: ((key: string | null) => void)[] = [];
 
   constructor(options: FakeHostOptions = {}) {
     this.clock = new ManualClock();
@@ -142,6 +153,7 @@ export class FakeHost {
       },
       requestFrame: (cb) => this.pendingFrames.push(cb),
       now: this.clock.now,
+      monotonic: this.clock.monotonic,
       random: seededRandom(options.seed ?? 1),
       log: {
         line: (t) => this.lines.push(t),
@@ -153,6 +165,8 @@ export class FakeHost {
       onMediaAction: (actions, handler) => {
         for (const a of actions) this.mediaActions.set(a, handler);
       },
+      onHidden: (h) => this.hiddenHandlers.push(h),
+      onStoreChanged: (h) => this.storeHandlers.push(h),
       loadImage: async (url) => (await file(url)) as HostImage,
       loadFont: async (family, url) => {
         await file(url);
@@ -179,7 +193,7 @@ export class FakeHost {
     return s;
   }
 
-  /** Runs the frame the engine asked for last, after moving the wall clock. */
+  /** Runs the frame the engine asked for last, after moving both clocks. */
   frame(ms = 0): void {
     this.clock.advance(ms);
     const next = this.pendingFrames.shift();
@@ -217,5 +231,15 @@ export class FakeHost {
     const e = { consumed: false };
     for (const h of this.suppressedHandlers) h({ consume: () => (e.consumed = true) });
     return e;
+  }
+
+  /** The page is hidden, left or frozen. */
+  pageHidden(): void {
+    for (const h of this.hiddenHandlers) h();
+  }
+
+  /** Another page changed this key of the store (null: cleared it). */
+  storeChanged(key: string | null): void {
+    for (const h of this.storeHandlers) h(key);
   }
 }

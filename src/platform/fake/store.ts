@@ -5,6 +5,10 @@ export interface MemoryStoreFaults {
   failRead?: boolean;
   /** Every write throws, as when the quota is full or in private mode. */
   failWrite?: boolean;
+  /** Writes of this key throw; removing it still works. */
+  failKey?: string;
+  /** The most characters, keys and texts counted, the store holds: a write that would pass it throws. */
+  quota?: number;
 }
 
 /** An in-memory key-value store that can be told to fail like a browser's. */
@@ -25,12 +29,22 @@ export class MemoryStore implements KeyValueStore {
     return this.data.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
-    if (this.faults.failWrite) throw new DOMException('quota exceeded', 'QuotaExceededError');
-    this.data.set(key, String(value));
+    const text = String(value);
+    const { failWrite, failKey, quota } = this.faults;
+    if (failWrite || key === failKey || (quota !== undefined && this.size(key, text) > quota)) {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    }
+    this.data.set(key, text);
   }
   removeItem(key: string): void {
     if (this.faults.failWrite) throw new DOMException('quota exceeded', 'QuotaExceededError');
     this.data.delete(key);
+  }
+  /** Characters held once this key holds this text, as browsers count them against the quota. */
+  size(key?: string, text?: string): number {
+    let n = 0;
+    for (const [k, v] of this.data) if (k !== key) n += k.length + v.length;
+    return key === undefined ? n : n + key.length + (text ?? '').length;
   }
   private read(): void {
     if (this.faults.failRead) throw new DOMException('access denied', 'SecurityError');

@@ -2,7 +2,7 @@ import type { Context2D, Surface } from '../../platform/host';
 import { cfg } from './config';
 import { Eng } from './eng';
 import { host } from './host';
-import { keyHandler, pointerHandler } from './input';
+import { keyHandler, pointerHandler, releaseInput } from './input';
 import { framePass, type FrameTarget, type GameFunctions } from './loop';
 import { modules } from './module';
 
@@ -48,6 +48,10 @@ function funcReady(surface: Surface): void {
   win.onKey(keyHandler);
   win.onSuppressed((e) => e.consume());
   win.onResize(() => funcResize(surface));
+  // key and touch releases made while the window is not focused never arrive
+  win.onFocus((focused) => {
+    if (!focused) releaseInput();
+  });
   surface.onPointer((e) => pointerHandler(surface, e));
   if (modules.audio) Eng.focus?.(true);
 }

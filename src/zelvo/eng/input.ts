@@ -30,6 +30,26 @@ export function rule(...args: (string | Record<string, string>)[]): void {
   for (let i = 0; i + 1 < args.length; i += 2) keylocks[args[i] as string] = args[i + 1] as string;
 }
 
+// The key actions the flag set was made with, each once: what a lost focus lets go.
+let keyActions: string[] = [];
+
+/** The names the flag set is made with: every key action in rule order (a repeat leaves a hole), then the pointer flags. */
+export function flagNames(): string[] {
+  const names = Object.values(keylocks);
+  keyActions = [...new Set(names)];
+  return [...names, 'uclick', 'dclick', 'hover', 'textbox'];
+}
+
+/**
+ * Lets go of every held key action and of the touch: once the window has lost the
+ * focus its key and touch releases go elsewhere, and the hero would walk on.
+ */
+export function releaseInput(): void {
+  state.is_touch = false;
+  const bind = state.bind;
+  if (bind && keyActions.length) bind.clear(...keyActions);
+}
+
 /** The key name of a physical key code: lowercased, its first "key" dropped ("KeyW" gives "w"). */
 export function keyName(code: string): string {
   return code.toLowerCase().replace('key', '');
@@ -57,6 +77,14 @@ export function pointerHandler(surface: Surface, event: HostPointerEvent): void 
   mouse.display_x = px;
   mouse.display_y = py;
   const type = event.type;
+  if (type === 'touchcancel') {
+    // the host took the finger away: the stick lets go as at a release, but nothing was
+    // tapped; and there is nothing to consume, a cancel has no default action
+    mouse.touch.x = px;
+    mouse.touch.y = py;
+    state.is_touch = false;
+    return;
+  }
   const touch = type === 'touchstart' || type === 'touchend' || type === 'touchmove';
   if (touch) {
     state.is_touch = true;

@@ -2,7 +2,8 @@ import type { Context2D, Surface } from '../../platform/host';
 import { cfg } from './config';
 import { error } from './errors';
 import { host } from './host';
-import { keylocks, gui, camera, state, type FlagSet } from './state';
+import { flagNames } from './input';
+import { gui, camera, state, type FlagSet } from './state';
 import { modules } from './module';
 import type { Obj } from './obj';
 
@@ -89,9 +90,7 @@ export function defaultLoading(ctx: Context2D, width: number, height: number, pr
 
 function ensureBind(): void {
   if (state.bind || !modules.byte) return;
-  const names = Object.values(keylocks);
-  names.push('uclick', 'dclick', 'hover', 'textbox');
-  state.bind = new (modules.byte as unknown as ByteModule).Byte(...names);
+  state.bind = new (modules.byte as unknown as ByteModule).Byte(...flagNames());
 }
 
 function normalPass(record: FrameTarget, game: GameFunctions, ctx: Context2D): void {
@@ -116,10 +115,12 @@ function normalPass(record: FrameTarget, game: GameFunctions, ctx: Context2D): v
   for (let i = 0; i < gui.length; i++) gui[i](ctx);
   if (modules.particle) (modules.particle as unknown as ParticleModule).draw(ctx);
   const bind = state.bind;
-  if (bind) {
-    record.id.setCursor(bind.check('hover') === true ? 'pointer' : 'default');
-    bind.clear('hover', 'dclick', 'uclick');
-  }
+  if (bind) record.id.setCursor(bind.check('hover') === true ? 'pointer' : 'default');
+}
+
+/** The pointer flags last one normal pass, whether it ended well or failed. */
+function clearPassFlags(): void {
+  state.bind?.clear('hover', 'dclick', 'uclick');
 }
 
 // A failing handler would otherwise report itself 60 times a second.
@@ -129,20 +130,27 @@ let lastFailure = '';
 export function framePass(record: FrameTarget, game: GameFunctions): void {
   host.requestFrame(record.update);
   state.current_time++;
-  const now = host.now();
+  // the monotonic clock: a wall clock set back would give a step back in time
+  const now = host.monotonic();
   if (state.delta === -1) state.delta = now;
-  state.deltaTime = Math.min((now - state.delta) / cfg.window.fps, MAX_DELTA_TIME);
+  state.deltaTime = Math.min(Math.max((now - state.delta) / cfg.window.fps, 0), MAX_DELTA_TIME);
   state.delta = now;
   const ctx = record.cvs;
   try {
     ensureBind();
     if (state.loaded < state.mloaded) {
+      // a click made while loading is kept for the first normal pass
       const progress = state.loaded / state.mloaded;
       if (game.loading) game.loading(progress, state.current_time);
       else defaultLoading(ctx, record.id.width, record.id.height, progress);
       return;
     }
-    normalPass(record, game, ctx);
+    try {
+      normalPass(record, game, ctx);
+    } finally {
+      // a click seen by a failing pass must not fire in a later one
+      clearPassFlags();
+    }
     lastFailure = '';
   } catch (e) {
     // the pass ends here; the next one is already asked for

@@ -7,6 +7,9 @@ export type CreateHandler = (this: any) => void;
 export type UpdateHandler = (this: any, time: number) => void;
 export type DrawHandler = (this: any, ctx: CanvasRenderingContext2D, time: number) => void;
 
+/** How often `destroy` asks a refusing `delete` handler before it takes the object out regardless. */
+export const MAX_REFUSALS = 1000;
+
 /** Templates by name. */
 export const templates: Record<string, Obj> = {};
 
@@ -26,7 +29,7 @@ export class Obj {
   __isCreate = false;
   /** Depth key instead of y when present and non-zero. */
   yr?: number;
-  /** Asked before the object leaves the list; called again until it returns true. */
+  /** Asked before the object leaves the list; called again until it returns true, at most MAX_REFUSALS times. */
   delete?: () => boolean;
   /** Handlers attached after construction; moved into place at the next visit. */
   create?: CreateHandler;
@@ -45,7 +48,15 @@ export class Obj {
   destroy(): true {
     const list = live.objects;
     const slot = list.indexOf(this);
-    if (this.delete) while (!this.delete()) { /* it decides when it may go */ }
+    if (this.delete) {
+      // it decides when it may go, but a handler that never agrees must not hang the page
+      let refusals = 0;
+      while (!this.delete()) {
+        if (++refusals < MAX_REFUSALS) continue;
+        error('destroy: ' + this.name + ' ' + this.id + ' refused ' + MAX_REFUSALS + ' times; taken out anyway');
+        break;
+      }
+    }
     if (slot >= 0) list[slot] = null;
     return true;
   }

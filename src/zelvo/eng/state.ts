@@ -32,9 +32,9 @@ export const state = {
   mloaded: 0,
   /** Frame counter; the first pass makes it 1. */
   current_time: 0,
-  /** Wall-clock time of the previous pass, -1 before the first. */
+  /** Monotonic-clock time of the previous pass, -1 before the first. */
   delta: -1,
-  /** Elapsed time since the previous pass in units of fps milliseconds. */
+  /** Elapsed time since the previous pass in units of fps milliseconds, from 0 to 1. */
   deltaTime: 0,
   /** While true, update handlers are skipped. */
   pause: false,

@@ -28,17 +28,23 @@ export async function counted<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Loads program units in order; true, or the report line of the first failure. */
+/**
+ * Loads program units in order. A unit that fails is reported and counted finished, and
+ * the ones after it still load; true, or the report line of the first failure.
+ */
 export async function script(...units: Unit[]): Promise<true | string> {
+  let first: string | undefined;
   for (const unit of units) {
     try {
       await counted(unit.load);
     } catch {
-      return error(unit.path, ERROR.NOFILE);
+      const line = error(unit.path, ERROR.NOFILE);
+      first ??= line;
+      continue;
     }
     debug('скрипт ' + unit.path + ' загружен!');
   }
-  return true;
+  return first ?? true;
 }
 
 /** Loads engine modules in order from the module folder; each publishes itself by registering its record. */

@@ -106,9 +106,14 @@ async function loadSdk(address: string): Promise<void> {
 
 /** Selects the portal, loads its SDK and initialises it; gives the report line when that failed. */
 async function set(sdk: string): Promise<string | undefined> {
+  if (sdk && !Object.hasOwn(url, sdk)) {
+    // a name without an SDK address is no portal at all
+    ads.sdk = '';
+    return error('unknown portal: ' + sdk, ERROR.NOFILE);
+  }
   ads.sdk = sdk;
   if (!sdk) return undefined;
-  await loadSdk(Object.hasOwn(url, sdk) ? url[sdk] : '');
+  await loadSdk(url[sdk]);
   try {
     await init();
   } catch (e) {

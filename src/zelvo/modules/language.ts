@@ -129,25 +129,32 @@ function lookup(key: string): string | false {
  * up; false for an empty key, so callers draw nothing.
  */
 function use(key?: string | null, ...params: (string | number)[]): string | false {
-  let result = lookup(key ?? '');
-  if (result === false) return false;
+  const text = lookup(key ?? '');
+  if (text === false) return false;
+  // one pass over the text: a filler is spliced in once and never searched again, so
+  // one holding "%s" (or "$&") stays as it is
+  let out = '';
+  let from = 0;
   for (const param of params) {
-    const at = result.indexOf('%s');
+    const at = text.indexOf('%s', from);
     if (at < 0) break;
     const given = String(param);
-    // spliced in by hand: a filler holding "$&" must stay as it is
-    result = result.slice(0, at) + (lookup(given) || given) + result.slice(at + 2);
+    out += text.slice(from, at) + (lookup(given) || given);
+    from = at + 2;
   }
-  return result;
+  return out + text.slice(from);
 }
 
-/** Loads a table file under a short id; the primary one becomes the selected table. */
+/**
+ * Loads a table file under a short id; the primary one becomes the selected table. Until
+ * it has loaded (or when it fails), the first table that loaded is selected instead.
+ */
 async function loadTable(path: string, short: string, primary = false): Promise<true | string> {
   try {
     await counted(async () => {
       const table = parseTable(await host.fetchText(path));
       language.table[short] = table;
-      if (primary) language.select = short;
+      if (primary || !Object.hasOwn(language.table, language.select)) language.select = short;
     });
   } catch (e) {
     return error(e instanceof TableSyntaxError ? path + ': ' + e.message : path, ERROR.NOFILE);
@@ -158,7 +165,7 @@ async function loadTable(path: string, short: string, primary = false): Promise<
 export const language = Object.assign(new Module('language', '1.2'), {
   /** Tables by short id, in load order. */
   table: {} as Record<string, LangTable>,
-  /** The id of the selected table; empty until one is chosen. */
+  /** The id of the selected table; empty until one has loaded. */
   select: '',
   use,
 });

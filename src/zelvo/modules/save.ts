@@ -1,10 +1,21 @@
 import type { KeyValueStore } from '../../platform/host';
+import { cfg } from '../eng/config';
 import { error } from '../eng/errors';
 import { host } from '../eng/host';
 import { Module } from '../eng/module';
 
-/** Every write also records its moment here; nothing reads it back. */
+/** Every stamped write also records its moment here: a game tells another tab's save from its own by it. */
 export const SAVE_TIME = '__savetime';
+
+declare module '../eng/config' {
+  interface Config {
+    /** The game's own corner of the store: every key is kept under `prefix` (none by default). */
+    save?: { prefix?: string };
+  }
+}
+
+// Read at each use, so a game that sets it after loading the module still gets its keys.
+const prefix = (): string => cfg.save?.prefix ?? '';
 
 /** Records, lists and null as compact JSON; numbers, flags and texts as their plain text. */
 export function encode(value: unknown): string {
@@ -21,29 +32,49 @@ function store(): KeyValueStore | null {
   return save.storage ?? host.store;
 }
 
-function write(target: KeyValueStore | null, key: string, text: string): void {
+/** Writes one key as stored; gives what puts it back as it was: its old text, or no key at all. */
+function write(target: KeyValueStore | null, key: string, text: string): () => void {
   if (!target) throw new Error('no key-value store');
+  // an old text that cannot be read counts as absent, as it does for the load
+  const before = read(target, key, []);
   target.setItem(key, text);
+  return () => (before === undefined ? target.removeItem(key) : target.setItem(key, before));
+}
+
+/** Undoes the writes of a refused save, the last first; a key that cannot be put back is reported. */
+function putBack(undo: (() => void)[]): void {
+  for (let i = undo.length - 1; i >= 0; i--) {
+    try {
+      undo[i]();
+    } catch (e) {
+      error('save: cannot put a key back: ' + String(e));
+    }
+  }
 }
 
 /**
- * Writes the save time, then each entry in order; completes with what was written.
- * A refused write ends the call at that entry: the earlier ones stay, the later ones
- * are not written, and the promise fails with the report line.
+ * Writes the save time (unless `stamped` is false), then each entry in order; completes
+ * with what was written. A save lands whole or not at all: when the store refuses an
+ * entry, every key already written is put back as it was and the promise fails with
+ * the report line.
  */
-async function set(data: Record<string, unknown>): Promise<Record<string, unknown>> {
+async function set(data: Record<string, unknown>, stamped = true): Promise<Record<string, unknown>> {
   const target = store();
   const result: Record<string, unknown> = {};
+  const undo: (() => void)[] = [];
   let key = SAVE_TIME;
   try {
-    write(target, SAVE_TIME, String(Math.trunc(host.now())));
+    const at = prefix();
+    if (stamped) undo.push(write(target, at + SAVE_TIME, String(Math.trunc(host.now()))));
     for (key of Object.keys(data)) {
       const value = data[key];
-      write(target, key, encode(value));
+      undo.push(write(target, at + key, encode(value)));
       result[key] = written(value);
     }
   } catch (e) {
-    throw new Error(error('save ' + key + ': ' + String(e)));
+    const line = error('save ' + key + ': ' + String(e));
+    putBack(undo);
+    throw new Error(line);
   }
   return result;
 }
@@ -70,8 +101,9 @@ function get(...keys: string[]): Record<string, string> {
   const target = store();
   const failed: string[] = [];
   const found: Record<string, string> = {};
+  const at = prefix();
   for (const key of keys) {
-    const text = read(target, key, failed);
+    const text = read(target, at + key, failed);
     if (text !== undefined) found[key] = text;
   }
   reportUnread(failed);
@@ -81,7 +113,7 @@ function get(...keys: string[]): Record<string, string> {
 /** The stored text of one key, or nothing when it is absent. */
 function check(key: string): string | undefined {
   const failed: string[] = [];
-  const text = read(store(), key, failed);
+  const text = read(store(), prefix() + key, failed);
   reportUnread(failed);
   return text;
 }
@@ -95,15 +127,44 @@ function allKeys(target: KeyValueStore): string[] {
   return keys;
 }
 
-/** Removes the named keys; with none, every key of the store. */
+/** Removes the named keys; with none, every key under the prefix (every key of the store without one). */
 function clear(...keys: string[]): void {
   const target = store();
   if (!target) return;
+  const at = prefix();
   try {
-    for (const key of keys.length ? keys : allKeys(target)) target.removeItem(key);
+    // others' keys on a shared store are not ours to remove
+    const names = keys.length ? keys.map((key) => at + key) : allKeys(target).filter((key) => key.startsWith(at));
+    for (const key of names) target.removeItem(key);
   } catch (e) {
     error('save: cannot clear: ' + String(e));
   }
+}
+
+/**
+ * Moves each named key kept bare, as before the prefix, under the prefix, unless the
+ * prefixed one is there already; the save time goes along. A move the store refuses
+ * is reported and leaves the bare key for the next start.
+ */
+function migrate(...keys: string[]): void {
+  const at = prefix();
+  const target = store();
+  if (!at || !target) return;
+  const failed: string[] = [];
+  for (const key of [SAVE_TIME, ...keys]) {
+    const unread = failed.length;
+    const old = read(target, key, failed);
+    // a prefixed key that cannot be read may still be there: never write over it
+    if (old === undefined || read(target, at + key, failed) !== undefined || failed.length > unread) continue;
+    try {
+      target.setItem(at + key, old);
+      target.removeItem(key);
+    } catch (e) {
+      error('save: cannot move ' + key + ': ' + String(e));
+      return;
+    }
+  }
+  reportUnread(failed);
 }
 
 export const save = Object.assign(new Module('save', '1.1'), {
@@ -114,6 +175,7 @@ export const save = Object.assign(new Module('save', '1.1'), {
   get,
   check,
   clear,
+  migrate,
 });
 
 declare module '../eng/module' {

@@ -1,0 +1,267 @@
+// What a hostile player or a bad network does to the built game: touches taken away,
+// focus lost with keys held, a screen's chunk that never arrives, a system clock set
+// back, and a page served under a strict content security policy.
+import { readdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { openGame, waitLoaded, type GamePage } from './page';
+
+let game: GamePage | undefined;
+afterEach(async () => {
+  await game?.close();
+  game = undefined;
+});
+
+async function ready(page: Page): Promise<void> {
+  await waitLoaded(page);
+  await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+}
+
+const hero = (page: Page) =>
+  page.evaluate(() => {
+    const t = (globalThis as any).PLAYER.target;
+    return { x: t.x as number, y: t.y as number };
+  });
+
+const moved = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(b.x - a.x, b.y - a.y);
+
+/** The hero at the flag, where every enemy that comes is in his reach, and a wave begun. */
+function startWaveAtFlag(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const g = globalThis as any;
+    Object.assign(g.PLAYER.target, { x: 0, y: 0 });
+    g.startWave();
+  });
+}
+
+const waveWon = (page: Page) =>
+  page.waitForFunction(() => (globalThis as any).PLAYER.wave === 2 && !(globalThis as any).PLAYER.isBattle, null, { timeout: 40_000 });
+
+describe('input that never ends', () => {
+  it('stops the hero when the host cancels the touch that steers him', async () => {
+    game = await openGame('?portal=none', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const { page } = game;
+    await ready(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchCancel', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchCancel' ? [] : [{ x, y }] });
+    await touch('touchStart', 200, 600);
+    for (let i = 1; i <= 5; i++) {
+      await touch('touchMove', 200 + 12 * i, 600);
+      await page.waitForTimeout(20);
+    }
+    const a = await hero(page);
+    await page.waitForTimeout(300);
+    const b = await hero(page);
+    expect(moved(a, b)).toBeGreaterThan(20);
+    await touch('touchCancel');
+    await page.waitForTimeout(100);
+    const c = await hero(page);
+    await page.waitForTimeout(500);
+    expect(moved(c, await hero(page))).toBe(0);
+    expect(await page.evaluate(() => (globalThis as any).is_touch)).toBe(false);
+    expect(game.errors).toEqual([]);
+  });
+
+  it('stops the hero when the window loses the focus while a key is held', async () => {
+    game = await openGame('?portal=none');
+    const { page } = game;
+    await ready(page);
+    await page.keyboard.down('KeyA');
+    const a = await hero(page);
+    await page.waitForTimeout(300);
+    const b = await hero(page);
+    expect(b.x).toBeLessThan(a.x - 20);
+    // the key's release goes to whatever took the focus
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await page.waitForTimeout(100);
+    const c = await hero(page);
+    await page.waitForTimeout(500);
+    expect(moved(c, await hero(page))).toBe(0);
+    expect(await page.evaluate(() => (globalThis as any).bind.check('left'))).toBe(false);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.keyboard.up('KeyA');
+    expect(game.errors).toEqual([]);
+  });
+});
+
+/** The built chunk of a game unit ("shop" for ./game/ui/shop), by its name in dist/assets. */
+function chunkOf(name: string): string {
+  const found = readdirSync('dist/assets').filter((f) => new RegExp('^' + name + '-[\\w-]{8}\\.js$').test(f));
+  if (found.length !== 1) throw new Error('no single built chunk for ' + name + ': ' + found.join(', '));
+  return found[0];
+}
+
+/** Opens the game with one unit's chunk refused by the network. */
+async function openWithout(name: string): Promise<GamePage> {
+  const chunk = chunkOf(name);
+  return openGame('?portal=none', {}, async (page) => {
+    await page.route((url) => url.pathname.endsWith('/assets/' + chunk), (route) => route.abort());
+  });
+}
+
+/** Only the failed request and the unit's one report line were written as errors. */
+function expectOnlyTheMissingUnit(errors: string[], name: string): void {
+  const report = '[CODE 1]: ./game/ui/' + name;
+  expect(errors.filter((e) => e === report)).toHaveLength(1);
+  expect(errors.filter((e) => e !== report && !e.startsWith('Failed to load resource'))).toEqual([]);
+}
+
+const WINDOWS = ['shop', 'dialog', 'book', 'upgrade', 'tutorial', 'achievements'];
+
+describe('a screen unit that does not load', () => {
+  it('leaves the windows after it loaded: without the shop a wave is won and its dialog opens', async () => {
+    game = await openWithout('shop');
+    const { page } = game;
+    await ready(page);
+    // each window that loaded has filled in its record (the dialog its flag set)
+    expect(await page.evaluate(() => (globalThis as any).UI.dialog.type !== undefined)).toBe(true);
+    await startWaveAtFlag(page);
+    await waveWon(page);
+    await page.waitForFunction(() => (globalThis as any).UI.dialog.active);
+    expectOnlyTheMissingUnit(game.errors, 'shop');
+  });
+
+  it('without the dialog, the wave ends and the hero walks on', async () => {
+    game = await openWithout('dialog');
+    const { page } = game;
+    await ready(page);
+    await startWaveAtFlag(page);
+    await waveWon(page);
+    await page.keyboard.down('KeyD');
+    const a = await hero(page);
+    await page.waitForTimeout(300);
+    await page.keyboard.up('KeyD');
+    expect((await hero(page)).x).toBeGreaterThan(a.x + 20);
+    expectOnlyTheMissingUnit(game.errors, 'dialog');
+  });
+
+  it.each(['book', 'upgrade', 'tutorial', 'achievements'])('without the %s, the rest loads, the interface draws and a wave begins', async (name) => {
+    game = await openWithout(name);
+    const { page } = game;
+    await ready(page);
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.__passes = 0;
+      g.Add.gui(() => g.__passes++);
+    });
+    await startWaveAtFlag(page);
+    await page.waitForFunction(() => (globalThis as any).objects.some((o: any) => o?.name === 'enemy'));
+    await page.waitForFunction(() => (globalThis as any).__passes > 30);
+    // the dialog is there for the wave's end
+    expect(await page.evaluate(() => (globalThis as any).UI.dialog.type !== undefined)).toBe(true);
+    expectOnlyTheMissingUnit(game.errors, name);
+  });
+
+  it('without the interface pass, the world plays on with no interface and no window to stop the hero', async () => {
+    game = await openWithout('main');
+    const { page } = game;
+    await ready(page);
+    // the windows are not loaded at all: nothing would draw or close them
+    const before = await page.evaluate(() => ({ dialog: (globalThis as any).UI.dialog.type, loaded: (globalThis as any).loaded }));
+    expect(before.dialog).toBeUndefined();
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.__passes = 0;
+      g.Add.gui(() => g.__passes++);
+    });
+    await startWaveAtFlag(page);
+    await waveWon(page);
+    const after = await page.evaluate(() => ({ window: (globalThis as any).UI.window.active, passes: (globalThis as any).__passes }));
+    expect(after.window).toBe(false);
+    expect(after.passes).toBeGreaterThan(100);
+    await page.keyboard.down('KeyD');
+    const a = await hero(page);
+    await page.waitForTimeout(300);
+    await page.keyboard.up('KeyD');
+    expect((await hero(page)).x).toBeGreaterThan(a.x + 20);
+    expectOnlyTheMissingUnit(game.errors, 'main');
+  });
+
+  it('names every window unit the game has', () => {
+    for (const name of [...WINDOWS, 'main']) expect(chunkOf(name)).toMatch(/\.js$/);
+  });
+});
+
+describe('a system clock set back an hour mid-wave', () => {
+  it('moves nothing backwards or far, and the wave goes on to its end', async () => {
+    game = await openGame('?portal=none');
+    const { page } = game;
+    await ready(page);
+    await startWaveAtFlag(page);
+    await page.waitForFunction(() => (globalThis as any).objects.some((o: any) => o?.name === 'enemy'));
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.__minStep = Infinity;
+      g.__maxJump = 0;
+      const last = new Map<object, { x: number; y: number }>();
+      g.Add.gui(() => {
+        g.__minStep = Math.min(g.__minStep, g.deltaTime);
+        for (const o of g.objects) {
+          if (o?.name !== 'enemy') continue;
+          const p = last.get(o);
+          if (p) g.__maxJump = Math.max(g.__maxJump, Math.hypot(o.x - p.x, o.y - p.y));
+          last.set(o, { x: o.x, y: o.y });
+        }
+      });
+    });
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const wall = Date.now.bind(Date);
+      Date.now = () => wall() - 3_600_000;
+    });
+    await waveWon(page);
+    const seen = await page.evaluate(() => ({ minStep: (globalThis as any).__minStep, maxJump: (globalThis as any).__maxJump }));
+    expect(seen.minStep).toBeGreaterThanOrEqual(0);
+    // the most one pass can carry an enemy is a knock-back at the step's cap of 1
+    expect(seen.maxJump).toBeLessThan(1000);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe("the built page under a content security policy of default-src 'self'", () => {
+  it('boots, plays and reports no violation; with no portal nothing loads from elsewhere', async () => {
+    const foreign: string[] = [];
+    game = await openGame('?portal=none', {}, async (page) => {
+      await page.route(
+        (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+        async (route) => {
+          const response = await route.fetch();
+          await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "default-src 'self'" } });
+        },
+      );
+      await page.addInitScript(() => {
+        const g = globalThis as any;
+        g.__violations = [];
+        document.addEventListener('securitypolicyviolation', (e) => g.__violations.push(e.violatedDirective + ' ' + e.blockedURI));
+      });
+      const own = new URL(inject('baseURL')).origin;
+      page.on('request', (r) => {
+        if (new URL(r.url()).origin !== own) foreign.push(r.url());
+      });
+    });
+    const { page } = game;
+    await ready(page);
+    await page.keyboard.down('KeyD');
+    const a = await hero(page);
+    await page.waitForTimeout(300);
+    await page.keyboard.up('KeyD');
+    expect((await hero(page)).x).toBeGreaterThan(a.x + 20);
+    const seen = await page.evaluate(() => {
+      const g = globalThis as any;
+      const canvas = document.querySelector('canvas')!;
+      return {
+        violations: g.__violations,
+        // the page's own style sheet took effect: the body fills the window, the canvas is a block
+        display: getComputedStyle(canvas).display,
+        margin: getComputedStyle(document.body).margin,
+        sdk: g.ads.sdk,
+        // a shared helper the automation reaches by its process-wide name
+        price: typeof g.getPrice === 'function' ? g.getPrice(1) : 'none',
+      };
+    });
+    expect(seen).toEqual({ violations: [], display: 'block', margin: '0px', sdk: '', price: 25 });
+    expect(foreign).toEqual([]);
+    expect(game.errors).toEqual([]);
+  });
+});
