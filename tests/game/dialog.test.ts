@@ -4,7 +4,7 @@ import { Add, state, type Obj } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
 import { audio } from '../../src/zelvo/modules/audio';
 import { search } from '../../src/zelvo/modules/search';
-import { GAME, PLAYER } from '../../src/game/records';
+import { enumColor, GAME, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
 import { UI } from '../../src/game/ui/main';
 import { bootScreen, offset, size, type Screen } from './windows';
@@ -77,17 +77,22 @@ describe('opening', () => {
     confetti.mockRestore();
   });
 
-  it('shows the result title with the time, kills and coins of the wave, no heading, and no offer without a portal', async () => {
+  it.each([
+    ['win', 'Victory!', enumColor.yellow],
+    ['lose', 'Defeat', enumColor.red],
+  ] as const)('after a %s says so over the labelled time, kills and coins of the wave, and offers nothing without a portal', async (kind, heading, color) => {
     Object.assign(PLAYER, { wavecoins: 12, enemy: 7, wavetime: 65.7 });
-    UI.dialog.add('win');
+    UI.dialog.add(kind);
     await game.frames(1);
-    const title = game.ctx.named('fillText').find((c) => c.args[0] === 'Statistics')!;
-    // three rows of size/2 + offset, centred, with the title a margin above them
-    expect(title.args[2]).toBeCloseTo((600 - 3 * (size / 2 + offset)) / 2 - offset, 6);
-    const rows = game.ctx.named('fillText').filter((c) => ['00:01:05', '7', '12'].includes(c.args[0] as string));
-    expect(rows.map((c) => c.args[0])).toEqual(['00:01:05', '7', '12']);
-    expect(game.texts()).not.toContain('Notice');
-    expect(game.texts().some((t) => t.startsWith('Earn'))).toBe(false);
+    const title = game.ctx.named('fillText').find((c) => c.args[0] === heading)!;
+    // three rows of size/2 + offset, centred, with the heading a margin above them
+    expect([title.args[2], title.fillStyle]).toEqual([(600 - 3 * (size / 2 + offset)) / 2 - offset, color]);
+    const drawn = game.texts();
+    const rows = ['Time', '00:01:05', 'Enemies defeated', '7', 'Coins earned', '12'];
+    expect(drawn.filter((t) => rows.includes(t))).toEqual(rows);
+    expect(drawn).not.toContain('Statistics');
+    expect(drawn).not.toContain('Notice');
+    expect(drawn.some((t) => t.startsWith('Earn'))).toBe(false);
   });
 });
 

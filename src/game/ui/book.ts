@@ -18,6 +18,7 @@ import { shortText } from '../format';
 import { UI, type Achievement, type BookTab } from '../records/ui';
 import { buttons, defSpeed, icons } from './icons';
 import { saveProgress } from './saving';
+import { drawStatRows, type StatRow } from './statRows';
 
 const face = (x: number, y: number) => new ActiveCircleBtn(modules.image.create('img.ui.button', x, y, 48, 48, 24, 24, 4, defSpeed));
 
@@ -66,6 +67,9 @@ function isUnlocked(item: Skin | Weapon): boolean {
 
 const tabAt = { x: 0, y: 0 };
 
+// the statistics page's rows, refilled each pass
+const statRows: StatRow[] = Array.from({ length: 4 }, () => ({ label: '', value: '' }));
+
 const lockedFirst = (a: Achievement, b: Achievement) => Number(a.unlock) - Number(b.unlock);
 
 export const book = Object.assign(UI.book, {
@@ -87,7 +91,7 @@ export const book = Object.assign(UI.book, {
     book.drawTabs(cvs, size, offset);
     switch (book.current) {
       case 'stats':
-        return book.drawStats(size, offset);
+        return book.drawStats(cvs, size, offset);
       case 'skins':
         return book.drawSkins(cvs, size, offset);
       case 'weapons':
@@ -131,7 +135,7 @@ export const book = Object.assign(UI.book, {
     }
   },
 
-  drawStats(size: number, offset: number): void {
+  drawStats(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     const W = canvas.id.width;
     const H = canvas.id.height;
     const stats = GAME.stats;
@@ -139,13 +143,14 @@ export const book = Object.assign(UI.book, {
     let n = 0;
     for (const _key in stats) n++;
     const y0 = (H - n * row) * 0.5;
-    label(text('dialog.stats.title'), W * 0.5, y0 - offset - size * 0.5, enumColor.purple, size * 0.5, 'center-bottom');
-    // the rows go in the record's order and carry no labels
+    label(text('dialog.stats.title'), W * 0.5, y0 - offset, enumColor.purple, size * 0.5, 'center-bottom');
+    // the rows go in the record's order, each labelled with what it counts
     let i = 0;
     for (const key in stats) {
       const value = stats[key as keyof typeof stats];
-      label(key === 'time' ? formatTime(value) : shortText(value), W * 0.5, y0 + row * i++, enumColor.white, size * 0.5, 'center-middle');
+      Object.assign(statRows[i++], { label: text('dialog.stats.' + key), value: key === 'time' ? formatTime(value) : shortText(value) });
     }
+    drawStatRows(cvs, statRows, y0, size, offset);
     let y = y0 + row * n + offset + size * 0.25;
     if (PLAYER.wave > 1 && modules.ads.sdk) {
       if (book.reset.draw(buttons.reset, W * 0.5, y, size, offset)) askReset();
@@ -207,7 +212,9 @@ export const book = Object.assign(UI.book, {
     const x = canvas.id.width * 0.5;
     const y2 = y1 + size * 1.5 + offset * 2;
     if (!isUnlocked(item)) {
-      if (item.count !== 0) label(shortText(unlockValue(item.need)) + ' / ' + shortText(item.count), x, y2, enumColor.white, size * 0.5, 'center-top');
+      // what is counted, then how far: "Wave: 3 / 5"
+      const progress = text('dialog.stats.' + item.need) + ': ' + shortText(unlockValue(item.need)) + ' / ' + shortText(item.count);
+      if (item.count !== 0) label(progress, x, y2, enumColor.white, fitting(progress, size * 0.5, canvas.id.width - 2 * (size + 2 * offset)), 'center-top');
       else label(text('dialog.stats.' + item.need), x, y2, enumColor.yellow, size * 0.5, 'center-middle');
       return false;
     }

@@ -3,14 +3,14 @@
 import { Add, cfg, host, modules } from '../../zelvo';
 import { canvas, enumColor, gr, PLAYER } from '../records';
 import { rebornAll } from '../scripts/buildsFunctions';
-import { formatTime } from '../format';
 import { funcReset } from '../scripts/saveAndLoad';
 import { CircleBtn } from './components/circleButton';
-import { shortText } from '../format';
+import { formatTime, shortText } from '../format';
 import { fitSize, wrapLines } from './fitText';
 import { UI, type DialogKind } from '../records/ui';
 import { buttons, defSpeed, icons } from './icons';
 import { saveProgress } from './saving';
+import { drawStatRows, type StatRow } from './statRows';
 
 const text = (key: string, ...params: string[]) => modules.language.use(key, ...params) || '';
 
@@ -23,10 +23,11 @@ const answers: { yes: CircleBtn; no: CircleBtn } = {
   no: new CircleBtn(icons.cancel),
 };
 
-const resultRows = [
-  { icon: icons.params.timer, value: '' },
-  { icon: icons.params.damage, value: '' },
-  { icon: icons.coins, value: '' },
+// one set of rows, refilled each pass
+const resultRows: StatRow[] = [
+  { icon: icons.params.timer, label: '', value: '' },
+  { icon: icons.params.damage, label: '', value: '' },
+  { icon: icons.coins, label: '', value: '' },
 ];
 
 export const dialog = Object.assign(UI.dialog, {
@@ -76,26 +77,23 @@ export const dialog = Object.assign(UI.dialog, {
     if (quest) dialog.drawAnswers(cvs, size, offset);
   },
 
-  /** The result block's title, its three rows and the offer under them. */
+  /** The result block: won or lost over it, its three labelled rows and the offer under them. */
   drawResult(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     if (!gr) return;
     const W = canvas.id.width;
     const H = canvas.id.height;
     const row = size / 2 + offset;
     const y0 = (H - 3 * row) / 2;
-    gr.text.draw(text('dialog.stats.title'), W / 2, y0 - offset, enumColor.yellow, 1, 0.75 * size, cfg.font.name, 'center-bottom');
-    // the wave's time, kills and coins: a result title over nothing reads as a fault
-    resultRows[0].value = formatTime(PLAYER.wavetime);
-    resultRows[1].value = shortText(PLAYER.enemy);
-    resultRows[2].value = shortText(PLAYER.wavecoins);
-    for (let i = 0; i < resultRows.length; i++) {
-      const cy = y0 + row * i + row / 2;
-      resultRows[i].icon.draw(cvs, W / 2 - 0.75 * size, cy, size / 2, size / 2);
-      gr.text.draw(resultRows[i].value, W / 2 - 0.25 * size, cy, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
-    }
+    const won = dialog.is('win');
+    const heading = text(won ? 'windows.win.title' : 'windows.lose.title');
+    gr.text.draw(heading, W / 2, y0 - offset, won ? enumColor.yellow : enumColor.red, 1, 0.75 * size, cfg.font.name, 'center-bottom');
+    // the wave's time, kills and coins, each saying what it counts
+    Object.assign(resultRows[0], { label: text('windows.stats.time'), value: formatTime(PLAYER.wavetime) });
+    Object.assign(resultRows[1], { label: text('windows.stats.enemy'), value: shortText(PLAYER.enemy) });
+    Object.assign(resultRows[2], { label: text('windows.stats.coins'), value: shortText(PLAYER.wavecoins) });
+    drawStatRows(cvs, resultRows, y0, size, offset);
     if (!modules.ads.sdk) return;
 
-    const won = dialog.is('win');
     const coins = shortText(PLAYER.wavecoins);
     const offer = won ? text('dialog.ads.win', coins) : text('dialog.ads.lose');
     const yy = y0 + 4 * row + size / 4;
