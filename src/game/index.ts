@@ -26,6 +26,8 @@ Add.rule({
   d: 'right',
   e: 'action',
   space: 'action',
+  enter: 'action',
+  numpadenter: 'action',
 });
 
 // The arena function comes with the rules; until they have loaded there is no arena to

@@ -85,11 +85,22 @@ function advertisement(): void {
   void modules.ads.reward().then(done, done);
 }
 
+// the action keys press the button once per press, not once a frame while held
+let keyHeld = false;
+
+function actionKeyPressed(): boolean {
+  const down = state.bind?.check('action') === true;
+  const pressed = down && !keyHeld;
+  keyHeld = down;
+  return pressed;
+}
+
 export function drawActionButton(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   const a = UI.action;
   const target = a.target as BuildObj;
   const { icon, clr } = choose(target);
-  if (actionButton.draw(icon, a.x, a.y, size, offset, clr) && icon === buttons.action) act(target);
+  const pressed = actionButton.draw(icon, a.x, a.y, size, offset, clr);
+  if ((actionKeyPressed() || pressed) && icon === buttons.action) act(target);
   if (target.type === 'death' && modules.ads.sdk) {
     actionButton.title = modules.language.use('action.adv') || '';
     if (actionButton.draw(buttons.ads, a.x - size, a.y + size, size, offset, enumColor.yellow)) advertisement();

@@ -1,6 +1,6 @@
-// A text pill with a round icon button standing out at its left end; only the icon
-// reacts to the pointer.
-import { cfg, modules } from '../../../zelvo';
+// A text pill with a round icon button standing out at its left end; the icon and the
+// pill's text both take a press.
+import { cfg, modules, mouse } from '../../../zelvo';
 import { enumColor, gr } from '../../records';
 import type { CircleBtn } from './circleButton';
 
@@ -18,7 +18,9 @@ export class Button {
     // the grid is more than half the height, so both ends come out fully round
     gr.round(left - size / 2, y - h / 2, w + size / 2, h, cfg.grid, enumColor.black);
     gr.text.draw(text, x, y, clr, 1, size / 2, cfg.font.name, 'center-middle');
-    return btn.draw(gr.cvs, left - size / 2, y, size);
+    if (btn.draw(gr.cvs, left - size / 2, y, size)) return true;
+    const over = mouse.display_x >= left && mouse.display_x <= left + w && Math.abs(mouse.display_y - y) <= h / 2;
+    return over && btn.press();
   }
 }
 

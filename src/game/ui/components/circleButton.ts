@@ -15,6 +15,11 @@ export class CircleBtn {
     const dx = mouse.display_x - x;
     const dy = mouse.display_y - y;
     if (dx * dx + dy * dy > (size / 2) * (size / 2)) return false;
+    return this.press();
+  }
+
+  /** The pointer is over the control: it hovers, and a release no earlier control took presses it. */
+  press(): boolean {
     const bind = state.bind;
     if (!bind) return false;
     bind.add('hover');
