@@ -59,13 +59,14 @@ describe('walking', () => {
     expect(hero.xscale).toBe(dx < 0 ? -1 : 1);
   });
 
-  it('stops at the rim, and steps back inward at once', () => {
+  it('stops clear of the hedge inside the rim, and steps back inward at once', () => {
     Object.assign(hero, { x: 0, y: 0 });
     game.fake.key('KeyD', true);
     for (let i = 0; i < 40; i++) step(1);
     game.fake.key('KeyD', false);
-    expect(hero.x).toBeGreaterThan(720);
-    expect(hero.x).toBeLessThanOrEqual(750);
+    // the rim at 750, the hedge 64 deep, his body 24 to each side
+    expect(hero.x).toBeGreaterThan(662 - 30);
+    expect(hero.x).toBeLessThanOrEqual(662);
     game.fake.key('KeyA', true);
     const at = hero.x;
     step(1);

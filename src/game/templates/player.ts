@@ -26,6 +26,10 @@ interface Hittable extends Obj {
   setDamage(damage: number, hitter: Obj): boolean;
 }
 
+// The hedge of rim stones reaches 64 in from the rim and is drawn over everything; he
+// stops with his whole body (24 either side) clear of it.
+const HEDGE = 64 + 24;
+
 const held = (flag: string) => (state.bind?.check(flag) === true ? 1 : 0);
 
 function steer(hero: Hero): void {
@@ -52,7 +56,7 @@ function move(hero: Hero): void {
     hero.moveanim = 0;
     return;
   }
-  const rim = WORLD.size / 2;
+  const rim = WORLD.size / 2 - HEDGE;
   const d = modules.math.direction(0, 0, hero.hspd, hero.vspd);
   let x = hero.x + Math.cos(d) * state.deltaTime * hero.speed;
   let y = hero.y + Math.sin(d) * state.deltaTime * hero.speed;
