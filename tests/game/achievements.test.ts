@@ -58,6 +58,10 @@ describe('during play', () => {
     PLAYER.wave = 51;
     await game.frames(1);
     expect([a().active, a().target, fanfares(), happy()]).toEqual([true, 'wave50', 1, 1]);
+    // the notice says which one
+    const drawn = () => game.fake.surface().ctx.named('fillText').map((c) => c.args[0]);
+    await game.frames(1);
+    expect(drawn()).toEqual(expect.arrayContaining(['New achievement!', 'Legend']));
     const start = game.fake.host.now();
     await until(() => a().timer !== undefined);
     // the icon is full size at frame 11.25: 1.25 s at 0.9 frames a tenth of a second

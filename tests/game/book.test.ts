@@ -212,6 +212,21 @@ describe('the achievements page', () => {
     expect(second).toContainEqual({ text: 'Unlocked', fill: enumColor.green });
     expect(second.map((t) => t.text)).toContain('2/2');
   });
+
+  it('shows how far each locked goal is, capped at the goal', async () => {
+    const a = UI.achievements;
+    for (const x of a.stack) x.unlock = false;
+    Object.assign(PLAYER, { wave: 4 });
+    GAME.stats.coins = 120000;
+    a.page = 0;
+    await show('achievements');
+    const first = await texts();
+    a.page = 1;
+    const both = [...first, ...(await game.frameTexts()).map((t) => t.text)];
+    const goals = ['Clear 10 waves: 3 / 10', 'Clear 25 waves: 3 / 25', 'Clear 50 waves: 3 / 50', 'Earn 50K coins: 50K / 50K', 'Earn 100K coins: 100K / 100K'];
+    expect(both).toEqual(expect.arrayContaining(goals));
+    GAME.stats.coins = 0;
+  });
 });
 
 describe('the settings page', () => {

@@ -50,6 +50,9 @@ export interface Achievement {
   icon: _Image;
   unlock: boolean;
   func: () => boolean;
+  /** How far the player is, and how far the goal: shown while it is locked. */
+  progress: () => number;
+  goal: number;
 }
 
 const nothing = (): void => {};

@@ -72,7 +72,9 @@ export const achievements = Object.assign(UI.achievements, {
       return;
     }
     if (a > 0) {
-      const lines = gr.text.multiLine(modules.language.use('achievements.active') || '', W * 0.2, size * 0.5);
+      // "New achievement!" and which one
+      const name = shown ? modules.language.use('achievements.id.' + shown.id + '.title') || '' : '';
+      const lines = [...gr.text.multiLine(modules.language.use('achievements.active') || '', W * 0.2, size * 0.5), name];
       const caption = { size: size * 0.5, align: 'center-top', wrap: W * 0.2, color: enumColor.yellow, alpha: a, outline: 4 * cfg.pixel };
       drawOutlined(lines, x, size + 2 * offset, caption);
     }

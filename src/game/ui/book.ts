@@ -246,7 +246,8 @@ export const book = Object.assign(UI.book, {
       const key = 'achievements.id.' + entry.id;
       const title = text(key + '.title');
       label(title, tx, y, entry.unlock ? enumColor.yellow : enumColor.white, fitting(title, size * 0.5, room), 'left-bottom');
-      const below = entry.unlock ? text('achievements.unlock') : text(key + '.description');
+      const done = shortText(Math.max(0, Math.min(entry.progress(), entry.goal))) + ' / ' + shortText(entry.goal);
+      const below = entry.unlock ? text('achievements.unlock') : text(key + '.description') + ': ' + done;
       label(below, tx, y, entry.unlock ? enumColor.green : enumColor.grey, fitting(below, size * 0.5, room), 'left-top');
     }
   },
