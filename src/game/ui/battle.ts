@@ -38,15 +38,23 @@ function drawFlagHealth(cvs: CanvasRenderingContext2D, flag: BuildObj, size: num
   icons.flag.draw(cvs, x - w / 2 - size / 2 - offset, y, size / 2, size / 2);
 }
 
-/** Where edge markers may stand: inside the screen, clear of the top rows and the bottom bar. */
-const lane = { left: 0, top: 0, right: 0, bottom: 0 };
+/**
+ * Where edge markers may stand: along the screen's edges, above the progress bar, and
+ * below the top row at its two ends, where the coin counter with the wave and the
+ * flag's health stand.
+ */
+const lane = { left: 0, top: 0, right: 0, bottom: 0, corners: 0, leftEnd: 0, rightEnd: 0 };
 
 function setLane(size: number, offset: number): void {
   const m = size / 2;
+  const W = canvas.id.width;
   lane.left = m;
-  lane.right = canvas.id.width - m;
-  lane.top = 2 * offset + 1.4 * size + m;
-  lane.bottom = canvas.id.height - (2 * offset + size) - m;
+  lane.right = W - m;
+  lane.top = m;
+  lane.bottom = canvas.id.height - (2 * offset + 0.25 * cfg.grid) - m;
+  lane.corners = 2 * offset + 1.4 * size + m;
+  lane.leftEnd = 0.3 * W;
+  lane.rightEnd = W - (3 * size + 2 * offset);
 }
 
 /**
@@ -61,9 +69,12 @@ function edgeMarker(sx: number, sy: number, size: number, color: string): void {
   const dx = sx - cx;
   const dy = sy - cy;
   // the largest step along the line that keeps the marker inside the lane
-  const k = Math.min(dx !== 0 ? (lane.right - cx) / Math.abs(dx) : Infinity, dy !== 0 ? (lane.bottom - cy) / Math.abs(dy) : Infinity);
+  const kx = dx > 0 ? (lane.right - cx) / dx : dx < 0 ? (lane.left - cx) / dx : Infinity;
+  const ky = dy > 0 ? (lane.bottom - cy) / dy : dy < 0 ? (lane.top - cy) / dy : Infinity;
+  const k = Math.min(kx, ky);
   const x = cx + dx * k;
-  const y = cy + dy * k;
+  let y = cy + dy * k;
+  if (y < lane.corners && (x < lane.leftEnd || x > lane.rightEnd)) y = lane.corners;
   const a = Math.atan2(dy, dx);
   const r = size / 4;
   const ctx = gr.cvs;
