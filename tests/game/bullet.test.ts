@@ -4,6 +4,7 @@ import { images } from '../../src/zelvo/modules/image';
 import { enumColor, GAME, PLAYER, WORLD } from '../../src/game/records';
 import type { Bullet } from '../../src/game/templates/bullet';
 import { field, live, type Field } from './field';
+import { view } from '../../src/game/templates/view';
 
 let f: Field;
 beforeAll(async () => {
@@ -89,12 +90,28 @@ describe('pickups', () => {
 });
 
 describe('the border', () => {
+  it('draws only the stones that reach into the view', () => {
+    const border = state.objects.find((o) => o?.name === 'border')!;
+    const ctx = f.fake.surface().ctx;
+    ctx.setTransform();
+    // a strip across the right end of the rim
+    Object.assign(view, { left: 700, top: -50, right: 900, bottom: 50 });
+    ctx.clearCalls();
+    border.__funcDraw!.call(border, ctx.asContext, 0);
+    const stones = ctx.named('drawImage').filter((c) => c.args[0] === images['img.border']);
+    const angles = stones.map((s) => Math.round((Math.atan2(s.transform[5], s.transform[4]) * 180) / Math.PI));
+    // the stones every 7 degrees from 0: 350 and 357 reach in from above, 14 stays below
+    expect(angles.sort((a, b) => a - b)).toEqual([-10, -3, 0, 7]);
+  });
+
   it('draws 52 stones round the rim, each turned to face the centre, then the outer ring', () => {
     const border = state.objects.find((o) => o?.name === 'border')!;
     expect(border.yr).toBe(1500);
     // the game's own surface: the ring goes through the drawing layer bound to it
     const ctx = f.fake.surface().ctx;
     ctx.setTransform();
+    // a view over the whole arena
+    Object.assign(view, { left: -1000, top: -1000, right: 1000, bottom: 1000 });
     ctx.clearCalls();
     border.__funcDraw!.call(border, ctx.asContext, 0);
     const stones = ctx.named('drawImage').filter((c) => c.args[0] === images['img.border']);

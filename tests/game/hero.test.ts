@@ -64,14 +64,25 @@ describe('walking', () => {
     game.fake.key('KeyD', true);
     for (let i = 0; i < 40; i++) step(1);
     game.fake.key('KeyD', false);
-    // the rim at 750, the hedge 64 deep, his body 24 to each side
-    expect(hero.x).toBeGreaterThan(662 - 30);
-    expect(hero.x).toBeLessThanOrEqual(662);
+    // the rim at 750, the hedge 64 deep, his body 24 to each side: his head, 76 over his
+    // feet, stays within 662 of the centre
+    const limit = Math.sqrt(662 ** 2 - 76 ** 2);
+    expect(hero.x).toBeGreaterThan(limit - 30);
+    expect(hero.x).toBeLessThanOrEqual(limit);
     game.fake.key('KeyA', true);
     const at = hero.x;
     step(1);
     game.fake.key('KeyA', false);
     expect(hero.x).toBeCloseTo(at - 30, 6);
+  });
+
+  it('stops at the top of the arena with his head, not his feet, clear of the hedge', () => {
+    Object.assign(hero, { x: 0, y: 0 });
+    game.fake.key('KeyW', true);
+    for (let i = 0; i < 40; i++) step(1);
+    game.fake.key('KeyW', false);
+    expect(hero.y - 76).toBeGreaterThanOrEqual(-662);
+    expect(hero.y - 76).toBeLessThan(-662 + 30);
   });
 
   it('ignores the keys while a window is open, and keeps the stick while a touch is held', () => {

@@ -2,6 +2,7 @@
 // disc, decorations, the shadows in one path, and the spawner during a wave.
 import { Add, cameraes, cfg, host, modules, state, type Obj } from '../../zelvo';
 import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from '../records';
+import { inView, takeView, view } from '../templates/view';
 
 /** The longer side of the canvas always shows about 833 world units. */
 export function zoomRule(): void {
@@ -16,11 +17,20 @@ function shake(): void {
   cam.y += host.random() * 2 * amp - amp;
 }
 
+/** Every corner of the view lies inside the disc, a pixel's margin spare for its smoothed edge. */
+function discCovers(radius: number): boolean {
+  const r = radius - 2 / cfg.zoom;
+  const r2 = r * r;
+  const { left, top, right, bottom } = view;
+  return left * left + top * top < r2 && right * right + top * top < r2 && left * left + bottom * bottom < r2 && right * right + bottom * bottom < r2;
+}
+
 function drawShadows(ctx: CanvasRenderingContext2D): void {
   // one path, filled once, so overlapping shadows do not darken each other
   ctx.beginPath();
   for (const id in WORLD.shadows) {
     const s = WORLD.shadows[id];
+    if (!inView(s.obj.x, s.obj.y, s.w)) continue;
     ctx.moveTo(s.obj.x + s.w, s.obj.y);
     ctx.ellipse(s.obj.x, s.obj.y, s.w, s.h, 0, 0, Math.PI * 2);
   }
@@ -57,11 +67,17 @@ export function arena(): void {
   zoomRule();
   shake();
   if (PLAYER.target === false) PLAYER.target = modules.search.search('player')[0] ?? false;
+  takeView(ctx);
   const cam = cameraes[state.current_camera];
   const zoom = cfg.zoom;
-  gr.rect(cam.x / zoom, cam.y / zoom, (canvas.id.width / zoom) * cfg.pixel, (canvas.id.height / zoom) * cfg.pixel, enumColor.darkpurple);
-  gr.circle(0, 0, WORLD.size / 2 + 62, 0, Math.PI * 2, enumColor.darkgreen);
-  for (const d of WORLD.decors) d.image.draw(ctx, d.x, d.y);
+  const disc = WORLD.size / 2 + 62;
+  // the disc is the only paint where it covers the whole view
+  if (!discCovers(disc)) {
+    gr.rect(cam.x / zoom, cam.y / zoom, (canvas.id.width / zoom) * cfg.pixel, (canvas.id.height / zoom) * cfg.pixel, enumColor.darkpurple);
+  }
+  gr.circle(0, 0, disc, 0, Math.PI * 2, enumColor.darkgreen);
+  // a decoration is a 48 x 48 cell about its point
+  for (const d of WORLD.decors) if (inView(d.x, d.y, 24)) d.image.draw(ctx, d.x, d.y);
   drawShadows(ctx);
   if (!PLAYER.isBattle) return;
   spawn();

@@ -2,12 +2,15 @@
 // dark ring outside them.
 import { modules, Obj, type _Image } from '../../zelvo';
 import { enumColor, gr, WORLD } from '../records';
+import { inView } from './view';
 
 export interface Border extends Obj {
   image: _Image;
 }
 
 const STEP = Math.floor(360 / 48);
+// a stone reaches 64 inward and 64 to each side of its point on the rim
+const STONE_REACH = Math.hypot(64, 64);
 
 function create(this: Border): void {
   this.image = modules.image.create('img.border', 0, 0, 64, 128, 0, 64);
@@ -29,6 +32,7 @@ function drawStones(b: Border, ctx: CanvasRenderingContext2D): void {
     const t = (angle * Math.PI) / 180;
     const px = Math.cos(t) * rim;
     const py = Math.sin(t) * rim;
+    if (!inView(px, py, STONE_REACH)) continue;
     // turned by angle - 180 degrees about the anchor
     const cos = -Math.cos(t);
     const sin = -Math.sin(t);

@@ -27,8 +27,14 @@ interface Hittable extends Obj {
 }
 
 // The hedge of rim stones reaches 64 in from the rim and is drawn over everything; he
-// stops with his whole body (24 either side) clear of it.
+// stops with his whole body (24 either side, 76 from his feet to his head) clear of it.
 const HEDGE = 64 + 24;
+const HEIGHT = 76;
+
+/** How far out the farther of his feet and his head stands. */
+function reach(x: number, y: number): number {
+  return Math.max(Math.hypot(x, y), Math.hypot(x, y - HEIGHT));
+}
 
 const held = (flag: string) => (state.bind?.check(flag) === true ? 1 : 0);
 
@@ -56,14 +62,25 @@ function move(hero: Hero): void {
     hero.moveanim = 0;
     return;
   }
-  const rim = WORLD.size / 2 - HEDGE;
+  const inner = WORLD.size / 2 - HEDGE;
   const d = modules.math.direction(0, 0, hero.hspd, hero.vspd);
   let x = hero.x + Math.cos(d) * state.deltaTime * hero.speed;
   let y = hero.y + Math.sin(d) * state.deltaTime * hero.speed;
-  // beyond the rim a step is not taken on any axis that would carry him further out
-  const g = modules.math.direction(0, 0, x, y);
-  if (Math.abs(x) > Math.abs(rim * Math.cos(g))) x = hero.x;
-  if (Math.abs(y) > Math.abs(rim * Math.sin(g))) y = hero.y;
+  // a step is taken, else its slide along one axis, where it keeps him inside the hedge
+  // or at least brings him no further out
+  const now = reach(hero.x, hero.y);
+  const takes = (px: number, py: number) => {
+    const r = reach(px, py);
+    return r <= inner || r <= now;
+  };
+  if (!takes(x, y)) {
+    if (takes(x, hero.y)) y = hero.y;
+    else if (takes(hero.x, y)) x = hero.x;
+    else {
+      x = hero.x;
+      y = hero.y;
+    }
+  }
   if (hero.hspd) hero.xscale = modules.math.sign(hero.hspd);
   hero.moveanim += state.deltaTime * hero.speed;
   hero.x = x;

@@ -1,5 +1,7 @@
-// Where a world point shows on the canvas, under the current camera and zoom.
+// Where a world point shows on the canvas, under the current camera and zoom; and the
+// world rectangle a pass draws, so what lies outside it is never drawn.
 import { camera, cfg } from '../../zelvo';
+import { canvas } from '../records';
 
 export function screenX(x: number): number {
   return x * cfg.zoom - camera().x;
@@ -7,4 +9,24 @@ export function screenX(x: number): number {
 
 export function screenY(y: number): number {
   return y * cfg.zoom - camera().y;
+}
+
+/** The world rectangle under the canvas, as of the last `takeView`. */
+export const view = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/**
+ * Reads the rectangle off the drawing transform, which the frame pass set from the
+ * camera before anything in the arena moved it this pass.
+ */
+export function takeView(ctx: CanvasRenderingContext2D): void {
+  const t = ctx.getTransform();
+  view.left = -t.e / t.a;
+  view.top = -t.f / t.d;
+  view.right = (canvas.id.width - t.e) / t.a;
+  view.bottom = (canvas.id.height - t.f) / t.d;
+}
+
+/** Whether anything within reach of (x, y) can show. */
+export function inView(x: number, y: number, reach: number): boolean {
+  return x + reach >= view.left && x - reach <= view.right && y + reach >= view.top && y - reach <= view.bottom;
 }
