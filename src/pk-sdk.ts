@@ -1,5 +1,6 @@
 // A stand-in for a portal SDK that some hosts expect under the name PokiSDK. It shows
-// no advertisements of its own: its rewarded break goes to the native plug-in.
+// no advertisements of its own: its rewarded break goes to the native plug-in, and
+// without one it rewards nothing. A real PokiSDK already on the page is kept as it is.
 import { host } from './zelvo';
 
 function say(name: string): () => void {
@@ -10,17 +11,26 @@ function say(name: string): () => void {
 
 function nothing(): void {}
 
-export const PokiSDK = {
+/** The real SDK takes either the start callback or options holding it. */
+type BreakStart = (() => void) | { size?: 'small' | 'medium' | 'large'; onStart?: () => void } | undefined;
+
+const onStart = (start: BreakStart) => (typeof start === 'function' ? start : start?.onStart);
+
+const standIn = {
+  /** Tells the portal adapter that this is no portal. */
+  standIn: true as const,
   init: (): Promise<void> => Promise.resolve(),
   initWithVideoHB: say('initWithVideoHB'),
-  commercialBreak(): Promise<number> {
+  /** Shows nothing, so it never calls its start callback. */
+  commercialBreak(_start?: BreakStart): Promise<number> {
     host.log.line('commercialBreak');
     return Promise.resolve(1);
   },
-  /** Calls back at once, then plays a rewarded advertisement; true when it was shown. */
-  rewardedBreak(started?: () => void): Promise<boolean> {
+  /** Calls back at once, then plays a rewarded advertisement through the plug-in; true when it played to its end. */
+  rewardedBreak(start?: BreakStart): Promise<boolean> {
     host.log.line('rewardedBreak');
-    started?.();
+    if (!host.bridge.available) return Promise.resolve(false);
+    onStart(start)?.();
     return new Promise<void>((shown, failed) => host.bridge.call('Tarnbridge', 'playAd', () => shown(), failed)).then(
       () => true,
       () => false,
@@ -45,3 +55,8 @@ export const PokiSDK = {
   customEvent: nothing,
   measure: nothing,
 };
+
+const present = (globalThis as { PokiSDK?: { standIn?: boolean } }).PokiSDK;
+
+/** The page's own PokiSDK when it brought one, else the stand-in: publishing it never replaces the real one. */
+export const PokiSDK: typeof standIn = present && !present.standIn ? (present as typeof standIn) : standIn;

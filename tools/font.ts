@@ -1,20 +1,86 @@
-// The game font: Nunito ExtraBold (SIL Open Font License 1.1), a rounded,
-// friendly face that covers Latin and Cyrillic and stays legible small.
+// The game's fonts, cut down to the glyphs it draws and shipped as WOFF2: Nunito
+// ExtraBold, a rounded, friendly face for Latin and Cyrillic that stays legible small,
+// and Noto Sans SC ExtraBold for the Chinese table, which the page names second in the
+// family list so it draws only what the first lacks. Both under the SIL Open Font
+// License 1.1, each with its licence beside it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import subsetFont from 'subset-font';
+import { LANGS, TEXTS, type Lang } from './langs.ts';
 
-const pkg = dirname(createRequire(import.meta.url).resolve('@expo-google-fonts/nunito/package.json'));
-export const FONT_SOURCE = join(pkg, '800ExtraBold', 'Nunito_800ExtraBold.ttf');
-export const FONT_LICENSE = join(pkg, 'LICENSE_FONT');
-export const FONT_FILE = 'default.ttf';
-export const FONT_LICENSE_FILE = 'default.ttf.OFL.txt';
+const require = createRequire(import.meta.url);
+const nunito = dirname(require.resolve('@expo-google-fonts/nunito/package.json'));
+const noto = dirname(require.resolve('@fontsource/noto-sans-sc/package.json'));
 
-export function fontFiles(): [string, Buffer][] {
-  return [
-    [FONT_FILE, readFileSync(FONT_SOURCE)],
-    [FONT_LICENSE_FILE, readFileSync(FONT_LICENSE)],
-  ];
+/** What the interface draws besides the tables: numbers (12.50K, 00:01:05, 3/10, +5, x2, 40 %) and the title. */
+export const INTERFACE_TEXT = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
+/** Of that, what the Chinese face carries too, so numbers in a Chinese line still draw if the first face is missing. */
+const DIGITS_AND_MARKS = INTERFACE_TEXT.replace(/[A-Za-z]/g, '');
+
+export interface GameFont {
+  /** Under public/data, and its licence at file + ".OFL.txt". */
+  file: string;
+  source: string;
+  license: string;
+  /** Every character this font must draw. */
+  text(): string;
+}
+
+/** Every character of one table's texts, in first-seen order. */
+export function tableText(lang: Lang): string {
+  const i = LANGS.indexOf(lang);
+  const seen = new Set<string>();
+  const walk = (tree: typeof TEXTS): void => {
+    for (const v of Object.values(tree)) {
+      if (Array.isArray(v)) for (const ch of v[i]) seen.add(ch);
+      else walk(v);
+    }
+  };
+  walk(TEXTS);
+  seen.delete('\n');
+  return [...seen].join('');
+}
+
+const unique = (text: string): string => [...new Set(text)].sort().join('');
+
+export const FONTS: readonly GameFont[] = [
+  {
+    file: 'default.woff2',
+    source: join(nunito, '800ExtraBold', 'Nunito_800ExtraBold.ttf'),
+    license: join(nunito, 'LICENSE_FONT'),
+    // the Chinese table's own letters and marks that Nunito has go here too; the rest it has not
+    text: () => unique(INTERFACE_TEXT + LANGS.map(tableText).join('')),
+  },
+  {
+    file: 'cjk.woff2',
+    source: join(noto, 'files', 'noto-sans-sc-chinese-simplified-800-normal.woff2'),
+    license: join(noto, 'LICENSE'),
+    text: () => unique(tableText('zh') + DIGITS_AND_MARKS),
+  },
+];
+
+export const licenseFile = (font: GameFont): string => font.file + '.OFL.txt';
+
+/** The font cut down to text; characters the source lacks are simply left out. */
+function subset(font: GameFont): Promise<Buffer> {
+  // no hinting: phones draw at high density, where hints change nothing and cost bytes
+  return subsetFont(readFileSync(font.source), font.text(), { targetFormat: 'woff2', noHinting: true });
+}
+
+/** Each font file and its licence, as public/data paths; the same sources give the same bytes. */
+export async function fontFiles(): Promise<[string, Buffer][]> {
+  const out: [string, Buffer][] = [];
+  for (const font of FONTS) {
+    out.push([font.file, await subset(font)]);
+    out.push([licenseFile(font), readFileSync(font.license)]);
+  }
+  return out;
+}
+
+/** A font of any format as plain TrueType, every glyph kept: what fontCodePoints reads. */
+export function toTrueType(font: Buffer): Promise<Buffer> {
+  return subsetFont(font, '', { keepAllGlyphs: true, targetFormat: 'truetype' });
 }
 
 /** The code points a TrueType font maps to glyphs (its format 4 or 12 cmap). */

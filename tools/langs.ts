@@ -73,6 +73,11 @@ export const TEXTS: Tree = {
     message: {
       reward: ['Вы получили еще %s денег!', 'You got %s more coins!', '你得到了%s 币!'],
       respawn: ['Все помощники восстановлены!', 'All helpers are back!', '所有助手都已恢复！'],
+      noad: [
+        'Реклама не показана до конца, поэтому награды нет. Игра продолжается.',
+        'The ad did not play to its end, so there is no reward. Play goes on.',
+        '不看完广告，\n不能得到奖励。',
+      ],
       unsaved: [
         'Прогресс не удалось сохранить: в хранилище браузера нет места или доступа. Игра продолжается и попробует снова.',
         'Your progress could not be saved: the browser storage is full or closed. Play goes on, and the game will try again.',

@@ -1,6 +1,7 @@
-// Start-up: every load in its order, each counted by the loading screen, then the
-// arena is placed once the saved progress has been read.
-import { Add, cfg, host, modules } from '../zelvo';
+// Start-up: every file asked for at once, each counted by the loading screen, the units
+// in their order once the files they read are in, then the arena is placed once the
+// saved progress has been read.
+import { Add, cfg, host, modules, plan } from '../zelvo';
 import { loadingPattern } from './loading';
 import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
@@ -8,50 +9,84 @@ import { flushSave, startAutosave } from './scripts/autosave';
 import { ENGINE_MODULES, loaded, UNITS, WINDOW_UNITS } from './units';
 
 const IMAGES = [
-  'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
+  'crazygameslogo', 'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
   'cloud', 'effect', 'skins/skivl', 'ui/upgrade', 'ui/confetti', 'ui/tutorial', 'ui/achievements', 'ui/unlock',
 ].map((name) => './data/img/' + name + '.png');
 
 const SOUNDS = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'win', 'lose', 'start', 'switch', 'death', 'reborn', 'achievement'];
 const MUSIC = ['wave', 'menu'];
 
+const FONTS = [['./data/default.woff2', 'def'], ['./data/cjk.woff2', 'defcjk']] as const;
+const TABLES = [['ru', false], ['en', true], ['zh', false]] as const;
+/** The loading screen's own tiles, asked for before the other images. */
+const TILES = './data/img/ui/back.png';
+/** What the rules' setup loads: a sheet for each skin, helper type and enemy (a boot test holds it to the catalogue). */
+const CATALOGUE_SHEETS = 8 + 4 + 6;
+
+/** Every file start-up loads, known before the first starts: the loading screen's whole. */
+function plannedLoads(): number {
+  const units = UNITS.reduce((n, group) => n + group.length, 0);
+  const sdk = portal() ? 1 : 0;
+  const assets = FONTS.length + TABLES.length + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length + MUSIC.length;
+  return ENGINE_MODULES.length + sdk + units + assets;
+}
+
 /** The portal: the page's `portal` parameter wins over the built-in choice; "none" is no portal. */
 function portal(): string {
-  const asked = host.urlParam('portal');
-  if (asked === 'none') return '';
-  return asked || 'crazygames';
+  // a package made for one portal is built with its name
+  const built = (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_PORTAL;
+  const asked = host.urlParam('portal') || built || 'crazygames';
+  return asked === 'none' ? '' : asked;
 }
 
-function crazygames(): boolean {
-  const { ads } = modules;
-  return ads.sdk === 'crazygames' && ads.main !== false;
-}
-
-/** The end of the load step: the portal hears that loading is over, and the arena is placed. */
-function placeArena(): void {
-  if (crazygames()) {
-    modules.ads.loadingStop();
-    modules.ads.gameplayStart();
-  }
+/**
+ * The end of the load step: the arena is placed. The portal hears that loading is over,
+ * and that play starts, once the sounds are in as well and a pass has drawn with nothing
+ * left loading: the loading screen is gone.
+ */
+function placeArena(sounds: Promise<void>): void {
   loaded.rules?.placeWorld();
+  void sounds.then(() => {
+    let told = false;
+    Add.gui(() => {
+      if (told) return;
+      told = true;
+      modules.ads.loadingStop();
+      modules.ads.gameplayStart();
+    });
+  });
 }
 
 export async function init(): Promise<void> {
+  plan.planned = plannedLoads();
   await Add.module(...ENGINE_MODULES);
-  const { ads, graphics, image, language, timer, audio } = modules;
-
-  await ads.set(portal());
-  if (crazygames()) ads.loadingStart();
+  const { ads, graphics, image, language, audio } = modules;
 
   setGr(graphics.create(canvas.cvs));
   cfg.zoom = cfg.pixel;
+  // a family list: the Chinese face draws only what the first lacks
+  cfg.font.name = 'def, defcjk';
 
-  await Add.font('./data/default.ttf', 'def');
-  cfg.font.name = 'def';
+  // every file asked for at once, each counted from its start: the loading screen stays
+  // until the last is in. None of these loads rejects; a failure is its own report.
+  const portalReady = ads.set(portal()).then(() => ads.loadingStart());
+  const tiles = Add.image(TILES).then(() => {
+    loadingPattern.LOADINGPATTERN = new graphics.Pattern(canvas.cvs, image.create('img.ui.back', 0, 0, 96, 96, 0, 0));
+    loadingPattern.LOADINGPATTERNOffset = 0;
+    loadingPattern.LOADINGPATTERNSpeed = 2;
+  });
+  for (const [path, family] of FONTS) void Add.font(path, family);
+  // in their order, though: the settings page lists the tables as they loaded
+  const tables = (async () => {
+    for (const [id, primary] of TABLES) await Add.language('./data/langs/' + id + '.json', id, primary);
+  })();
+  const images = IMAGES.map((path) => Add.image(path));
+  const tracks = (names: readonly string[], id: string) => names.map((n) => Add.audio({ ['./data/audio/' + n + '.mp3']: id }));
+  // the portal's loading notice waits for the sounds
+  const sounds = Promise.all([...tracks(SOUNDS, 'sounds'), ...tracks(MUSIC, 'music')]).then(() => undefined);
 
-  await Add.language('./data/langs/ru.json', 'ru', false);
-  await Add.language('./data/langs/en.json', 'en', true);
-  await Add.language('./data/langs/zh.json', 'zh', false);
+  // the units cut sprites, and read the tables and the portal, as they load
+  await Promise.all([portalReady, tiles, tables, ...images]);
   if (ads.sdk === 'yandex') {
     const lang = ads.language();
     // a table that did not load is never selected: its keys would show raw
@@ -59,17 +94,16 @@ export async function init(): Promise<void> {
     language.select = lang && lang in language.table ? lang : fallback;
   }
 
-  await Add.image('./data/img/crazygameslogo.png', './data/img/ui/back.png');
-  loadingPattern.LOADINGPATTERN = new graphics.Pattern(canvas.cvs, image.create('img.ui.back', 0, 0, 96, 96, 0, 0));
-  loadingPattern.LOADINGPATTERNOffset = 0;
-  loadingPattern.LOADINGPATTERNSpeed = 2;
-
-  await Add.image(...IMAGES);
-
+  let catalogue = Promise.resolve();
   for (const group of UNITS) {
     // no interface pass, no windows: the world plays on without an interface
-    if (group === WINDOW_UNITS && !loaded.ui) continue;
+    if (group === WINDOW_UNITS && !loaded.ui) {
+      plan.planned -= group.length;
+      continue;
+    }
     await Add.script(...group);
+    // the catalogue's sheets load beside the later units, which read none of it as they load
+    if (group === UNITS[0]) catalogue = fillCatalogue();
   }
   const { rules, ui } = loaded;
 
@@ -77,20 +111,8 @@ export async function init(): Promise<void> {
   audio.volume('sounds', 0.25);
   audio.volume('music', 0.15);
   cfg.setting.mute = false;
-  const files: Record<string, string> = {};
-  for (const n of SOUNDS) files['./data/audio/' + n + '.mp3'] = 'sounds';
-  for (const n of MUSIC) files['./data/audio/' + n + '.mp3'] = 'music';
-  void Add.audio(files);
 
-  Object.assign(GAME, newGame());
-  WORLD.shake = timer.create(0.5);
-  WORLD.shake.reset(0.5);
-  for (let i = 0; i < 20; i++) {
-    WORLD.decors.push(Add.decor(-WORLD.size / 2 + host.random() * WORLD.size, -WORLD.size / 2 + host.random() * WORLD.size));
-  }
-
-  // a unit that failed to load was reported by its loader; start-up goes on without it
-  if (rules) await rules.setup();
+  await catalogue;
 
   const progress = rules ? rules.loadProgress() : Promise.reject(new Error('no rules'));
   void progress
@@ -100,7 +122,7 @@ export async function init(): Promise<void> {
     })
     .catch((e) => Add.error('progress not loaded: ' + String(e)))
     .finally(() => {
-      placeArena();
+      placeArena(sounds);
       tutorialFlag();
     });
 
@@ -110,6 +132,20 @@ export async function init(): Promise<void> {
   if (ui) Add.gui((ctx) => ui.UI.draw(ctx));
 
   rules?.zoomRule();
+}
+
+/** The world's records, its decorations and the catalogue, once the rules have loaded. */
+async function fillCatalogue(): Promise<void> {
+  const { rules } = loaded;
+  Object.assign(GAME, newGame());
+  WORLD.shake = modules.timer.create(0.5);
+  WORLD.shake.reset(0.5);
+  // a unit that failed to load was reported by its loader; start-up goes on without it
+  if (!rules) return;
+  for (let i = 0; i < 20; i++) {
+    WORLD.decors.push(Add.decor(-WORLD.size / 2 + host.random() * WORLD.size, -WORLD.size / 2 + host.random() * WORLD.size));
+  }
+  await rules.setup();
 }
 
 function tutorialFlag(): void {

@@ -87,14 +87,19 @@ function browserStore(): KeyValueStore | null {
 
 // A Cordova-style native shell puts cordova.exec on the window; a plain browser has none.
 function browserBridge(): NativeBridge {
+  const exec = () => (window as unknown as { cordova?: { exec?: Function } }).cordova?.exec;
   return {
+    // asked at each use: a shell may add its bridge after the page has started
+    get available() {
+      return typeof exec() === 'function';
+    },
     call(service, action, ok, fail) {
-      const exec = (window as unknown as { cordova?: { exec?: Function } }).cordova?.exec;
-      if (typeof exec !== 'function') {
+      const run = exec();
+      if (typeof run !== 'function') {
         queueMicrotask(() => fail('no native plug-in'));
         return;
       }
-      exec(ok, fail, service, action, []);
+      run(ok, fail, service, action, []);
     },
   };
 }
@@ -183,6 +188,13 @@ export function browserHost(): Host {
       document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && handler());
       window.addEventListener('pagehide', () => handler());
       document.addEventListener('freeze', () => handler());
+    },
+    onShown(handler) {
+      // a frozen page may resume, and a cached one come back, while still hidden
+      const shown = () => document.visibilityState === 'visible' && handler();
+      document.addEventListener('visibilitychange', shown);
+      window.addEventListener('pageshow', shown);
+      document.addEventListener('resume', shown);
     },
     onStoreChanged(handler) {
       window.addEventListener('storage', (e) => {

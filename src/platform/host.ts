@@ -83,6 +83,8 @@ export interface KeyValueStore {
 }
 
 export interface NativeBridge {
+  /** Whether a native shell is really there to answer; a plain browser has none. */
+  readonly available: boolean;
   /** One call to a native plug-in, answered once with success or failure. */
   call(service: string, action: string, ok: (result?: unknown) => void, fail: (error: unknown) => void): void;
 }
@@ -124,6 +126,8 @@ export interface Host {
    * finish its work at once; it may be called several times in a row.
    */
   onHidden(handler: () => void): void;
+  /** The page is visible again after it was hidden, left or frozen; it may be called several times in a row. */
+  onShown(handler: () => void): void;
   /** Another page of the same origin changed the store: the key it changed, or null when it cleared it. */
   onStoreChanged(handler: (key: string | null) => void): void;
   loadImage(url: string): Promise<HostImage>;

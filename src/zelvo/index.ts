@@ -11,13 +11,14 @@ import { host, setHost } from './eng/host';
 import { Module, modules } from './eng/module';
 import { Obj, templates } from './eng/obj';
 import { cameraes, camera, gui, keylocks, mouse, state } from './eng/state';
-import { setModuleUnits } from './eng/units';
+import { plan, setModuleUnits } from './eng/units';
 import { moduleUnits } from './modules/index';
 
 /** Every process-wide name of the engine; module names are live, present once their module has loaded. */
 function publish(): void {
   expose({ cfg, ERROR, Obj, templates, Module, modules, Add, Eng, gui, cameraes, keylocks, mouse });
   exposeLive(state);
+  exposeLive(plan);
   const ids = ['math', 'graphics', 'image', 'byte', 'audio', 'timer', 'search', 'language', 'save', 'particle', 'ads'];
   exposeGetters(Object.fromEntries(ids.map((id) => [id, () => modules[id]])));
   exposeGetters({
@@ -39,7 +40,7 @@ export function startEngine(h: Host): void {
   h.window.onUncaught((reason) => error(reason instanceof Error ? reason.stack ?? reason.message : String(reason)));
 }
 
-export { Add, cfg, Eng, ERROR, Module, modules, Obj, templates, cameraes, camera, gui, keylocks, mouse, state, host };
+export { Add, cfg, Eng, ERROR, Module, modules, Obj, templates, cameraes, camera, gui, keylocks, mouse, state, host, plan };
 export { expose, exposeGetters } from './eng/globals';
 export type { AddSpace } from './eng/add';
 export type { CanvasRecord } from './eng/canvas';

@@ -1,9 +1,9 @@
 import { readFileSync, statSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { MUSIC_NAMES, SOUND_NAMES, makeSounds } from '../../tools/audio.ts';
-import { FONT_FILE, FONT_LICENSE_FILE, fontCodePoints, fontFiles } from '../../tools/font.ts';
+import { FONTS, fontCodePoints, fontFiles, INTERFACE_TEXT, licenseFile, tableText, toTrueType } from '../../tools/font.ts';
 import { paintSheets } from '../../tools/images.ts';
 import { langFile, LANGS } from '../../tools/langs.ts';
 import { mp3Seconds } from '../../tools/mp3tag.ts';
@@ -122,13 +122,13 @@ describe('language tables', () => {
   const tables = Object.fromEntries(LANGS.map((l) => [l, parseLang(read(`langs/${l}.json`).toString('utf8'))]));
   const texts = Object.fromEntries(LANGS.map((l) => [l, leaves(tables[l])]));
 
-  it('hold the same 105 keys under 14 top-level keys, none empty, with matching placeholders', () => {
+  it('hold the same 106 keys under 14 top-level keys, none empty, with matching placeholders', () => {
     for (const l of LANGS) {
       expect(Object.keys(tables[l]), l).toHaveLength(14);
       expect([...texts[l].keys()], l).toEqual([...texts.ru.keys()]);
       for (const [k, v] of texts[l]) expect(v.trim(), `${l} ${k}`).not.toBe('');
     }
-    expect(texts.ru.size).toBe(105);
+    expect(texts.ru.size).toBe(106);
     for (const [k, v] of texts.ru)
       for (const l of LANGS) expect(texts[l].get(k)!.split('%s').length, `${l} ${k}`).toBe(v.split('%s').length);
   });
@@ -158,14 +158,35 @@ describe('language tables', () => {
     for (const [k, v] of texts.en) expect(v, k).not.toMatch(/[\u0400-\u04ff\u3000-\u9fff\uff00-\uffef]/);
     for (const [k, v] of texts.ru) expect(v, k).not.toContain('\n');
     const broken = [...texts.zh].filter(([, v]) => v.includes('\n')).map(([k]) => k);
-    expect(broken.sort()).toEqual(['dialog.message.reset', 'tutorial.page2', 'tutorial.stage1', 'tutorial.stage3', 'tutorial.stage4']);
+    expect(broken.sort()).toEqual(['dialog.message.noad', 'dialog.message.reset', 'tutorial.page2', 'tutorial.stage1', 'tutorial.stage3', 'tutorial.stage4']);
   });
 
-  it('are drawable with the shipped font', () => {
-    const glyphs = fontCodePoints(read(FONT_FILE));
+  it('are drawable with the shipped fonts: Latin and Cyrillic by the first, Chinese by the second', async () => {
+    const [glyphs, cjk] = await Promise.all(FONTS.map(async (f) => fontCodePoints(await toTrueType(read(f.file)))));
     for (const l of ['ru', 'en'] as const)
       for (const [k, v] of texts[l]) for (const ch of v.replace(/\s/g, '')) expect(glyphs.has(ch.codePointAt(0)!), `${l} ${k} "${ch}"`).toBe(true);
-    expect(read(FONT_LICENSE_FILE).toString()).toContain('SIL Open Font License');
+    for (const ch of INTERFACE_TEXT) expect(glyphs.has(ch.codePointAt(0)!), `interface "${ch}"`).toBe(true);
+    for (const [k, v] of texts.zh)
+      for (const ch of v.replace(/\s/g, '')) {
+        const cp = ch.codePointAt(0)!;
+        expect(cjk.has(cp), `zh ${k} "${ch}"`).toBe(true);
+        // a Chinese character the first face draws would never reach the second
+        if (cp >= 0x2e80) expect(glyphs.has(cp), `zh ${k} "${ch}" in the first face`).toBe(false);
+      }
+    for (const f of FONTS) expect(read(licenseFile(f)).toString(), f.file).toContain('SIL Open Font License');
+  });
+
+  it('ship fonts cut to what the game draws: the Chinese one to its table, digits and marks', async () => {
+    const [glyphs, cjk] = await Promise.all(FONTS.map(async (f) => fontCodePoints(await toTrueType(read(f.file)))));
+    const drawn = new Set([...INTERFACE_TEXT, ...LANGS.flatMap((l) => [...tableText(l)])].map((ch) => ch.codePointAt(0)!));
+    expect([...glyphs].filter((cp) => !drawn.has(cp)).map((cp) => String.fromCodePoint(cp))).toEqual([]);
+    const zh = new Set([...tableText('zh')].map((ch) => ch.codePointAt(0)!));
+    const extra = [...cjk].filter((cp) => !zh.has(cp)).map((cp) => String.fromCodePoint(cp)).join('');
+    expect(extra).toMatch(/^[^A-Za-z\u0080-\uffff]*$/);
+    for (const ch of '0123456789%+-./:') expect(cjk.has(ch.codePointAt(0)!), ch).toBe(true);
+    // the whole Nunito face is 132 KB and a CJK face several MB
+    expect(read(FONTS[0].file).length).toBeLessThan(20_000);
+    expect(read(FONTS[1].file).length).toBeLessThan(60_000);
   });
 });
 
@@ -176,18 +197,26 @@ describe('sounds', () => {
     expect(s).toBeLessThan(2);
   });
 
-  it.each(MUSIC_NAMES)('%s is a loop of 20 to 40 s', (name) => {
+  it.each(MUSIC_NAMES)('%s is a loop of 60 to 75 s', (name) => {
     const s = mp3Seconds(read(`audio/${name}.mp3`));
-    expect(s).toBeGreaterThanOrEqual(20);
-    expect(s).toBeLessThanOrEqual(40);
+    expect(s).toBeGreaterThanOrEqual(60);
+    expect(s).toBeLessThanOrEqual(75);
+  });
+
+  it('keeps both music loops together under 1 MB', () => {
+    expect(MUSIC_NAMES.reduce((n, name) => n + read(`audio/${name}.mp3`).length, 0)).toBeLessThan(1_000_000);
   });
 });
 
 describe('public/data', () => {
-  it('is exactly what the generators make, byte for byte', { timeout: 60_000 }, () => {
-    const made = new Map<string, Buffer | string>([...paintSheets(), ...fontFiles(), ...makeSounds()]);
+  it('is exactly what the generators make, byte for byte', { timeout: 60_000 }, async () => {
+    const made = new Map<string, Buffer | string>([...paintSheets(), ...(await fontFiles()), ...(await makeSounds())]);
     for (const l of LANGS) made.set(`langs/${l}.json`, langFile(l));
     for (const [path, data] of made) expect(read(path).equals(Buffer.from(data)), path).toBe(true);
+    // and nothing else: a file the generators no longer make would still be shipped
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [relative(DATA, join(dir, e.name)).split(sep).join('/')]));
+    expect(files(DATA).sort()).toEqual([...made.keys()].sort());
   });
 
   it('stays under 3 MB', () => {

@@ -4,21 +4,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openGame, waitLoaded, type GamePage } from './page';
 
 // the built game's default address for the "crazygames" SDK; this machine has no network
-const SDK = 'https://sdk.crazygames.com/crazygames-sdk-v2.js';
-const portalSdk = readFileSync(new URL('./fixtures/portal-sdk.js', import.meta.url), 'utf8');
+const SDK = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
+const portalSdk = readFileSync(new URL('./fixtures/crazygames-sdk.js', import.meta.url), 'utf8');
 
 const serveSdk = (page: Page) =>
   page.route(SDK, (route) => route.fulfill({ body: portalSdk, contentType: 'text/javascript' }));
 
-/** Loads the portal module in the page, selects "crazygames" and asks for a rewarded advertisement. */
+/** Loads the portal module in the page, selects "crazygames", says play is on and asks for a rewarded advertisement. */
 function selectAndReward(page: Page) {
   return page.evaluate(async () => {
     const g = globalThis as any;
     await g.Add.module('timer', 'save', 'ads');
     const selected = (await g.ads.set('crazygames')) ?? null;
-    g.ads.gameplayStop();
+    g.ads.gameplayStart();
+    const available = g.ads.available();
     const reward = (await g.ads.reward()) ?? null;
-    return { selected, service: g.ads.main !== false, reward, portalCalls: g.portalCalls ?? null };
+    return { selected, service: g.ads.main !== false, available, reward, portalCalls: g.portalDouble?.calls ?? null };
   });
 }
 
@@ -28,7 +29,7 @@ describe('portal services and advertisements in Chromium', () => {
   // the rest of the game reports its own troubles; these are the portal module's
   const portalErrors = () => game.errors.filter((e) => e.startsWith('[CODE 5]') || e.includes(SDK));
 
-  it('plays a rewarded advertisement through the native shell', async () => {
+  it('plays a rewarded advertisement through the native shell, with no portal and with one', async () => {
     game = await openGame('?portal=none');
     const { page } = game;
     await serveSdk(page);
@@ -45,12 +46,23 @@ describe('portal services and advertisements in Chromium', () => {
     await page.reload();
     await waitLoaded(page);
 
-    expect(await selectAndReward(page)).toEqual({ selected: null, service: true, reward: true, portalCalls: ['gameplayStop'] });
-    expect(await page.evaluate(() => (window as any).execCalls)).toEqual([['Tarnbridge', 'playAd', []]]);
+    expect(await page.evaluate(async () => [(globalThis as any).ads.available(), await (globalThis as any).ads.reward()])).toEqual([true, true]);
+    // the shell's plug-in shows it even where the portal has advertisements of its own
+    expect(await selectAndReward(page)).toEqual({
+      selected: null,
+      service: true,
+      available: true,
+      reward: true,
+      portalCalls: ['init', 'ad.hasAdblock', 'game.gameplayStart', 'game.gameplayStop', 'game.gameplayStart'],
+    });
+    expect(await page.evaluate(() => (window as any).execCalls)).toEqual([
+      ['Tarnbridge', 'playAd', []],
+      ['Tarnbridge', 'playAd', []],
+    ]);
     expect(portalErrors()).toEqual([]);
   });
 
-  it('goes on without the SDK, and reports the missing plug-in as the advertisement\'s result', async () => {
+  it('goes on without the SDK, asks for no advertisement, and takes the portal\'s own once the SDK is there', async () => {
     game = await openGame('?portal=none');
     const { page } = game;
     await page.route(SDK, (route) => route.abort());
@@ -60,6 +72,7 @@ describe('portal services and advertisements in Chromium', () => {
     expect(offline).toEqual({
       selected: '[CODE 5]: Error: CrazyGames.SDK is missing',
       service: false,
+      available: false,
       reward: null,
       portalCalls: null,
     });
@@ -72,7 +85,8 @@ describe('portal services and advertisements in Chromium', () => {
     await page.unroute(SDK);
     await serveSdk(page);
     const online = await selectAndReward(page);
-    expect(online).toMatchObject({ service: true, reward: '[CODE 5]: no native plug-in' });
-    expect(portalErrors().slice(2)).toEqual(['[CODE 5]: no native plug-in']);
+    expect(online).toMatchObject({ service: true, available: true, reward: true });
+    expect(online.portalCalls).toContain('ad.requestAd rewarded');
+    expect(portalErrors().slice(2)).toEqual([]);
   });
 });

@@ -45,4 +45,30 @@ describe('audio in Chromium', () => {
     await page.waitForFunction(() => (globalThis as any).audio.stack['audio.beep'].index === -1, undefined, { timeout: 5000 });
     expect(game.errors).toEqual([]);
   });
+
+  it('after that click, a hidden page is silent and suspended, and comes back by itself when shown; the window focus comes back without a suspend', async () => {
+    const { page } = game;
+    const look = () =>
+      page.evaluate(() => {
+        const g = globalThis as any;
+        return { state: g.audio.context.state, gain: g.audio.volumes.sounds.gain, focus: g.cfg.setting.focus };
+      });
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await page.waitForFunction(() => (globalThis as any).audio.context.state === 'suspended', undefined, { timeout: 2000 });
+    expect(await look()).toEqual({ state: 'suspended', gain: 0, focus: false });
+    await visibility('visible');
+    await page.waitForFunction(() => (globalThis as any).cfg.setting.focus === true, undefined, { timeout: 2000 });
+    expect(await look()).toEqual({ state: 'running', gain: 0.25, focus: true });
+
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    expect(await look()).toEqual({ state: 'running', gain: 0, focus: false });
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    expect(await look()).toEqual({ state: 'running', gain: 0.25, focus: true });
+    expect(game.errors).toEqual([]);
+  });
 });

@@ -37,3 +37,16 @@ export async function waitLoaded(page: Page): Promise<void> {
     return (g.mloaded ?? 0) > 0 && g.loaded === g.mloaded;
   });
 }
+
+/** Waits n frames of the page. */
+export function frames(page: Page, n = 3): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const next = () => (--left > 0 ? requestAnimationFrame(next) : resolve());
+        requestAnimationFrame(next);
+      }),
+    n,
+  );
+}

@@ -3,20 +3,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { frames, openGame, type GamePage, waitLoaded } from './page';
 
-/** Waits n frames of the page. */
-function frames(page: Page, n = 3): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        let left = count;
-        const next = () => (--left > 0 ? requestAnimationFrame(next) : resolve());
-        requestAnimationFrame(next);
-      }),
-    n,
-  );
-}
 
 async function ready(page: Page): Promise<void> {
   await waitLoaded(page);

@@ -4,10 +4,10 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { frames, openGame, type GamePage, waitLoaded } from './page';
 
-const SDK = 'https://sdk.crazygames.com/crazygames-sdk-v2.js';
-const portalSdk = readFileSync(new URL('./fixtures/portal-sdk.js', import.meta.url), 'utf8');
+const SDK = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
+const portalSdk = readFileSync(new URL('./fixtures/crazygames-sdk.js', import.meta.url), 'utf8');
 // set to a folder to keep the screenshots for a look by eye
 const SHOTS = process.env.WINDOW_SHOTS;
 
@@ -60,18 +60,6 @@ function layout(page: Page): Promise<Layout> {
   });
 }
 
-/** Waits n frames of the page. */
-function frames(page: Page, n = 3): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        let left = count;
-        const next = () => (--left > 0 ? requestAnimationFrame(next) : resolve());
-        requestAnimationFrame(next);
-      }),
-    n,
-  );
-}
 
 /** The texts of the last whole pass. */
 async function textsOfAPass(page: Page): Promise<TextBox[]> {
@@ -193,6 +181,7 @@ describe('the windows in Chromium', () => {
     ['lose', 'UI.dialog.add("lose")'],
     ['reward', 'UI.dialog.add("message", "dialog.message.reward", "1.23K")'],
     ['respawn', 'UI.dialog.add("message", "dialog.message.respawn")'],
+    ['noad', 'UI.dialog.add("message", "dialog.message.noad")'],
     ['question', 'UI.window.active = true; UI.dialog.add(["message", "quest"], "dialog.message.reset")'],
     ['upgrade-1', 'UI.window.active = UI.upgrade.active = true; UI.upgrade.page = 0; PLAYER.upgrade = 12'],
     ['upgrade-2', 'UI.window.active = UI.upgrade.active = true; UI.upgrade.page = 1; PLAYER.upgrade = 12'],

@@ -5,6 +5,7 @@ import { audio } from '../../src/zelvo/modules/audio';
 import { GAME, PLAYER } from '../../src/game/records';
 import { funcReset } from '../../src/game/scripts/saveAndLoad';
 import { UI } from '../../src/game/ui/main';
+import { double, runDouble } from '../zelvo/doubles';
 import { bootGame, type Game } from './boot';
 
 // a restored game at wave 30 with 60K coins earned
@@ -13,15 +14,12 @@ store.data.set('wave', '30');
 store.data.set('tutorial', 'true');
 store.data.set('global', '{"wave":29,"enemies":900,"time":4000,"coins":60000}');
 
-const portalCalls: string[] = [];
-const installPortal = () => {
-  const game = new Proxy({}, { get: (_t, name: string) => () => void portalCalls.push(name) });
-  (globalThis as Record<string, unknown>).CrazyGames = { SDK: { game } };
-};
+// the portal's SDK, as its documentation describes it, recording every call
+const installPortal = runDouble('crazygames');
 
 const played = vi.spyOn(audio, 'play');
 const fanfares = () => played.mock.calls.filter(([id]) => id === 'audio.achievement').length;
-const happy = () => portalCalls.filter((n) => n === 'happytime').length;
+const happy = () => double().calls.filter((n) => n === 'game.happytime').length;
 
 let game: Game;
 const a = () => UI.achievements;
@@ -51,7 +49,7 @@ describe('during play', () => {
     // let the start timer run out and any notice end
     await until(() => (a().startTimer as { check(): boolean }).check() && !a().active);
     played.mockClear();
-    portalCalls.length = 0;
+    double().calls.length = 0;
   });
 
   it('announces a goal once, grows its icon out of the burst and fades the notice out', async () => {

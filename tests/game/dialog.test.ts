@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../src/platform/fake/store';
 import { Add, state, type Obj } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
@@ -12,11 +12,12 @@ import { bootScreen, offset, size, type Screen } from './windows';
 let game: Screen;
 
 const store = new MemoryStore();
-// the native plug-in's answers, held until a test gives them
-const answers: (() => void)[] = [];
+// the native plug-in's answers, held until a test gives them; the shell is there only where a test says so
+const answers: { ok: () => void; fail: (e: unknown) => void }[] = [];
+const bridge = { available: false, call: (_service: string, _action: string, ok: () => void, fail: (e: unknown) => void) => void answers.push({ ok, fail }) };
 
 beforeAll(async () => {
-  game = await bootScreen({ store, bridge: { call: (_service, _action, ok) => answers.push(() => ok()) } });
+  game = await bootScreen({ store, bridge });
 });
 
 beforeEach(async () => {
@@ -80,7 +81,9 @@ describe('opening', () => {
   it.each([
     ['win', 'Victory!', enumColor.yellow],
     ['lose', 'Defeat', enumColor.red],
-  ] as const)('after a %s says so over the labelled time, kills and coins of the wave, and offers nothing without a portal', async (kind, heading, color) => {
+  ] as const)('after a %s says so over the labelled time, kills and coins of the wave, and offers nothing without an advertisement to show', async (kind, heading, color) => {
+    // a portal selected whose SDK never came up shows no advertisement either
+    ads.sdk = 'vk';
     Object.assign(PLAYER, { wavecoins: 12, enemy: 7, wavetime: 65.7 });
     UI.dialog.add(kind);
     await game.frames(1);
@@ -98,8 +101,12 @@ describe('opening', () => {
 
 describe('the advertisement offer', () => {
   beforeEach(() => {
-    // a portal in use, but no SDK: the advertisement answers at once with nothing
-    ads.sdk = 'vk';
+    // the native shell's plug-in shows the advertisements
+    bridge.available = true;
+  });
+  afterEach(() => {
+    bridge.available = false;
+    for (const a of answers.splice(0)) a.fail('test over');
   });
 
   it('after a win pays the wave coins once more, without the statistics, then says so and saves', async () => {
@@ -108,13 +115,12 @@ describe('the advertisement offer', () => {
     UI.dialog.add('win');
     await game.frames(1);
     // the advertisement plays while the dialog stays open; a second press then must not pay twice
-    ads.main = true;
     const [x, y] = offerButton('Earn 12 more?');
     await game.release(x, y);
     await game.release(x, y);
     expect(answers).toHaveLength(1);
     expect(PLAYER.coins).toBe(30);
-    answers.pop()!();
+    answers.pop()!.ok();
     await game.frames(2);
     expect(PLAYER.coins).toBe(42);
     expect(GAME.stats).toEqual(stats);
@@ -132,11 +138,33 @@ describe('the advertisement offer', () => {
     UI.dialog.add('lose');
     await game.frames(1);
     await game.release(...offerButton('Revive everyone?'));
+    answers.pop()!.ok();
     await game.frames(2);
     expect(search.key('build', 'type', 'death')).toEqual([]);
     expect(search.key('build', 'type', 'wizard').map((o) => [o.x, o.y])).toEqual([[marker.x, marker.y]]);
     expect(UI.dialog).toMatchObject({ active: true, params: ['dialog.message.respawn'] });
     expect(PLAYER.coins).toBe(0);
+    for (const o of search.search<BuildObj>('build')) if (o.type !== 'flag') o.destroy();
+  });
+
+  it.each([
+    ['win', 'Earn 12 more?'],
+    ['lose', 'Revive everyone?'],
+  ] as const)('after a %s pays nothing for an advertisement that did not play to its end, and says so without confetti', async (kind, offer) => {
+    Object.assign(PLAYER, { coins: 30, wavecoins: 12 });
+    await death(300, 0);
+    UI.dialog.add(kind);
+    await game.frames(1);
+    await game.release(...offerButton(offer));
+    answers.pop()!.fail('ad closed early');
+    const confetti = vi.spyOn(Add, 'confetti');
+    await game.frames(3);
+    expect(PLAYER.coins).toBe(30);
+    expect(search.key('build', 'type', 'death')).toHaveLength(1);
+    expect(UI.dialog).toMatchObject({ active: true, params: ['dialog.message.noad'] });
+    expect(confetti).not.toHaveBeenCalled();
+    expect(saved('coins')).toBeNull();
+    confetti.mockRestore();
     for (const o of search.search<BuildObj>('build')) if (o.type !== 'flag') o.destroy();
   });
 });

@@ -25,7 +25,7 @@ beforeEach(async () => {
 
 /** The buy button's text as last drawn, its colour, and where its icon stands out at the pill's left end. */
 function buyButton(): { text: string; color: unknown; icon: [number, number] } {
-  const call = game.ctx.named('fillText').find((c) => c.args[1] === 400 && c.textAlign === 'center' && c.font === size / 2 + 'px def')!;
+  const call = game.ctx.named('fillText').find((c) => c.args[1] === 400 && c.textAlign === 'center' && c.font === size / 2 + 'px def, defcjk')!;
   const text = call.args[0] as string;
   return { text, color: call.fillStyle, icon: [pillIcon(400, text), call.args[2] as number] };
 }

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Add, cameraes, cfg, state } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
 import { save } from '../../src/zelvo/modules/save';
@@ -127,29 +127,68 @@ describe('the action button', () => {
     if (!stays) expect(search.key<BuildObj>('build', 'type', 'wizard')[0]).toMatchObject({ level: 3, hp: 22 });
   });
 
-  it('offers the advertisement at a fallen helper when a portal is in use, pausing the world until it ends', async () => {
-    await building('death', -300, 0, { save: { type: 'wizard', level: 1, damage: 10, distance: 200, hp: 20 } });
-    ads.sdk = 'crazygames';
-    await standAt(-300, 40);
-    expect((await game.frameTexts()).map((t) => t.text)).toContain('for an ad');
-    let answer = () => {};
-    game.fake.host.bridge = { call: (_service, _action, ok) => (answer = ok) };
-    ads.main = {} as never;
+  describe('the advertisement at a fallen helper', () => {
+    // the native shell's plug-in, its answer held until the test gives it
+    let answer: { ok: () => void; fail: (e: unknown) => void } | undefined;
+    let calls = 0;
+    beforeEach(async () => {
+      answer = undefined;
+      calls = 0;
+      game.fake.host.bridge = {
+        available: true,
+        call: (_service, _action, ok, fail) => {
+          calls++;
+          answer = { ok: () => ok(), fail };
+        },
+      };
+      await building('death', -300, 0, { save: { type: 'wizard', level: 1, damage: 10, distance: 200, hp: 20 } });
+      await standAt(-300, 40);
+    });
+    afterEach(() => {
+      answer?.fail('test over');
+      game.fake.host.bridge = { available: false, call: (_s, _a, _ok, fail) => fail('no native plug-in') };
+    });
     // the offer's pill is centred a size left of the action's and a size lower
-    await game.release(pillIcon(UI.action.x - size, 'for an ad'), UI.action.y + size);
-    expect(state.pause).toBe(true);
-    const x = hero.x;
-    game.fake.key('KeyD', true);
-    await game.frames(3);
-    expect(hero.x).toBe(x);
-    game.fake.key('KeyD', false);
-    answer();
-    await game.frames(1);
-    expect(state.pause).toBe(false);
-    expect(wholeSaves()).toBe(1);
-    ads.main = false;
-    await game.frames(2);
-    expect(search.key('build', 'type', 'death')).toHaveLength(0);
+    const pressOffer = () => game.release(pillIcon(UI.action.x - size, 'for an ad'), UI.action.y + size);
+
+    it('is offered while an advertisement can be shown, holds the world still while it plays, and one watched to its end brings the fallen back', async () => {
+      expect((await game.frameTexts()).map((t) => t.text)).toContain('for an ad');
+      await pressOffer();
+      expect(state.pause).toBe(true);
+      // a second press while it plays starts no second advertisement
+      await pressOffer();
+      expect(calls).toBe(1);
+      const x = hero.x;
+      game.fake.key('KeyD', true);
+      await game.frames(3);
+      expect(hero.x).toBe(x);
+      game.fake.key('KeyD', false);
+      answer!.ok();
+      answer = undefined;
+      await game.frames(1);
+      expect(state.pause).toBe(false);
+      expect(wholeSaves()).toBe(1);
+      await game.frames(2);
+      expect(search.key('build', 'type', 'death')).toHaveLength(0);
+    });
+
+    it('brings no one back for one that fails or is closed early, says so, and the game goes on', async () => {
+      await pressOffer();
+      answer!.fail('ad closed early');
+      answer = undefined;
+      await game.frames(2);
+      expect(state.pause).toBe(false);
+      expect(search.key('build', 'type', 'death')).toHaveLength(1);
+      expect(wholeSaves()).toBe(0);
+      expect(UI.dialog).toMatchObject({ active: true, params: ['dialog.message.noad'] });
+      expect(game.fake.errors).toContain('[CODE 5]: ad closed early');
+    });
+
+    it('is not offered where no advertisement can be shown, whatever the portal selected', async () => {
+      game.fake.host.bridge = { available: false, call: (_s, _a, _ok, fail) => fail('no native plug-in') };
+      ads.sdk = 'crazygames';
+      expect((await game.frameTexts()).map((t) => t.text)).not.toContain('for an ad');
+    });
   });
 
   it('upgrades an affordable helper and refuses an unaffordable one', async () => {

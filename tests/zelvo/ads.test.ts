@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeBridge } from '../../src/platform/host';
 import { FakeHost } from '../../src/platform/fake/host';
 import { MemoryStore } from '../../src/platform/fake/store';
@@ -6,6 +6,7 @@ import { cfg, state } from '../../src/zelvo';
 import { setHost } from '../../src/zelvo/eng/host';
 import { save } from '../../src/zelvo/modules/save';
 import { boot, type Booted } from './boot';
+import { double, GLOBALS, runDouble, until, type PortalId } from './doubles';
 
 // the module starts its advertisement timer on the wall clock as it loads
 setHost(new FakeHost().host);
@@ -19,6 +20,7 @@ const CRAZY = ads.url.crazygames;
 function plugin(answer: 'ok' | 'fail' = 'ok') {
   const calls: { service: string; action: string; focus: unknown }[] = [];
   const bridge: NativeBridge = {
+    available: true,
     call(service, action, ok, fail) {
       calls.push({ service, action, focus: (cfg as { setting?: { focus: boolean } }).setting?.focus });
       queueMicrotask(() => (answer === 'ok' ? ok() : fail('ad closed early')));
@@ -27,25 +29,28 @@ function plugin(answer: 'ok' | 'fail' = 'ok') {
   return { calls, bridge };
 }
 
-/** A stand-in portal SDK that records the calls made on its game module. */
-function crazyGames() {
-  const sent: string[] = [];
-  const game = new Proxy({}, { get: (_t, name: string) => () => void sent.push(name) });
-  return { sent, install: () => void (g.CrazyGames = { SDK: { game } }) };
-}
+/**
+ * Whether sound plays: the audio module's focus, which silences every track while it is
+ * off and gives their gains back when it returns (its own tests hold it to that).
+ */
+const sound = () => (cfg as unknown as { setting: { focus: boolean } }).setting.focus;
 
 let b: Booted;
 async function start(options: Parameters<typeof boot>[1] = {}) {
   b = await boot(['timer', 'save', 'audio', 'ads'], options);
+  // the app has the focus, as after the first press
+  (cfg as unknown as { setting: { focus: boolean } }).setting.focus = true;
 }
 
-afterEach(() => {
-  Object.assign(ads, { sdk: '', main: false, auth: false });
+afterEach(async () => {
+  // an advertisement a failed test left playing ends before the next test
+  (globalThis as { portalDouble?: { end?: ((how: string) => void) | null } }).portalDouble?.end?.('finish');
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await ads.set('');
   ads.url.crazygames = CRAZY;
   ads.ad_timer.reset(999);
-  ads.leaderboard.service = undefined;
   save.storage = undefined;
-  for (const name of ['CrazyGames', 'vkBridge', 'YaGames']) delete g[name];
+  for (const name of GLOBALS) delete g[name];
 });
 
 describe('advertisements through the plug-in', () => {
@@ -53,7 +58,6 @@ describe('advertisements through the plug-in', () => {
   beforeEach(async () => {
     p = plugin();
     await start({ bridge: p.bridge });
-    ads.main = true;
   });
 
   it('lets one full-screen advertisement through per minute and never holds a rewarded one back', async () => {
@@ -65,33 +69,64 @@ describe('advertisements through the plug-in', () => {
     expect(p.calls).toHaveLength(3);
     b.fake.clock.advance(1);
     expect(await ads.fullscreen()).toBe(true);
-    expect(p.calls).toEqual(Array(4).fill({ service: 'Tarnbridge', action: 'playAd', focus: true }));
+    // the app has no focus while each one plays
+    expect(p.calls).toEqual(Array(4).fill({ service: 'Tarnbridge', action: 'playAd', focus: false }));
   });
 
-  it('hands the focus away and back before the plug-in is called', async () => {
-    b.fake.focusRequests.length = 0;
-    await ads.fullscreen();
+  it('silences every track and stills the world for the advertisement\'s length, and gives both back after', async () => {
+    let during: unknown;
+    let finish = () => {};
+    b.fake.host.bridge = {
+      available: true,
+      call: (_s, _a, ok) => {
+        during = { pause: state.pause, sound: sound() };
+        finish = () => ok();
+      },
+    };
+    const shown = ads.reward();
+    // a second one while it plays is none at all
+    expect(await ads.reward()).toBeUndefined();
+    finish();
+    expect(await shown).toBe(true);
+    expect(during).toEqual({ pause: true, sound: false });
+    expect({ pause: state.pause, sound: sound() }).toEqual({ pause: false, sound: true });
+  });
+
+  it('gives a pause the world had before back as it was', async () => {
+    state.pause = true;
     await ads.reward();
-    expect(b.fake.focusRequests).toEqual(['blur', 'focus', 'blur', 'focus']);
+    expect(state.pause).toBe(true);
+    state.pause = false;
   });
 
   it.each(['fullscreen', 'reward'] as const)('%s completes with the report line when the plug-in fails', async (name) => {
     await start({ bridge: plugin('fail').bridge });
     expect(await ads[name]()).toBe('[CODE 5]: ad closed early');
     expect(b.fake.errors).toEqual(['[CODE 5]: ad closed early']);
+    expect({ pause: state.pause, sound: sound() }).toEqual({ pause: false, sound: true });
   });
 
   it('turns a plug-in call that throws into the report line', async () => {
-    await start({ bridge: { call: () => { throw new Error('bridge gone'); } } });
+    await start({ bridge: { available: true, call: () => { throw new Error('bridge gone'); } } });
     expect(await ads.reward()).toBe('[CODE 5]: Error: bridge gone');
+    expect(state.pause).toBe(false);
   });
 
-  it('shows nothing and starts no limit while there is no portal service', async () => {
-    ads.main = false;
-    expect([await ads.fullscreen(), await ads.reward()]).toEqual([undefined, undefined]);
-    expect(p.calls).toEqual([]);
-    ads.main = true;
-    expect(await ads.fullscreen()).toBe(true);
+  it('shows nothing and starts no limit where no advertisement can be shown, and needs no portal where the shell is there', async () => {
+    await start();
+    expect([ads.available(), await ads.fullscreen(), await ads.reward()]).toEqual([false, undefined, undefined]);
+    expect(b.fake.errors).toEqual([]);
+    b.fake.host.bridge = p.bridge;
+    expect([ads.available(), await ads.fullscreen()]).toEqual([true, true]);
+    expect(p.calls).toHaveLength(1);
+  });
+
+  it('goes to the plug-in even where the portal has advertisements of its own', async () => {
+    await start({ bridge: p.bridge, scripts: { [CRAZY]: runDouble('crazygames') } });
+    await ads.set('crazygames');
+    expect(await ads.reward()).toBe(true);
+    expect(p.calls).toHaveLength(1);
+    expect(double().calls.filter((c) => c.startsWith('ad.requestAd'))).toEqual([]);
   });
 });
 
@@ -99,7 +134,6 @@ describe('selecting a portal', () => {
   it('leaves the service absent with both reports when the SDK does not load, and start-up goes on', async () => {
     await start();
     const counted = state.mloaded;
-    const cg = crazyGames();
     expect(await ads.set('crazygames')).toBe('[CODE 5]: Error: CrazyGames.SDK is missing');
     expect([ads.sdk, ads.main]).toEqual(['crazygames', false]);
     expect(b.fake.errors).toEqual(['[CODE 1]: ' + CRAZY, '[CODE 5]: Error: CrazyGames.SDK is missing']);
@@ -107,54 +141,30 @@ describe('selecting a portal', () => {
     // the failed script counts as a finished unit
     expect([state.loaded, state.mloaded]).toEqual([counted + 1, counted + 1]);
     ads.gameplayStart();
-    expect(cg.sent).toEqual([]);
-    expect(await ads.reward()).toBeUndefined();
-  });
-
-  it('takes the SDK service and sends the notices only for "crazygames"', async () => {
-    const cg = crazyGames();
-    await start({ scripts: { [CRAZY]: cg.install } });
-    cfg.debug = true;
-    expect(await ads.set('crazygames')).toBeUndefined();
-    cfg.debug = false;
-    expect(b.fake.lines).toContain('[DEBUG]: crazygames SDK загружен!');
-    ads.loadingStart();
-    ads.loadingStop();
-    ads.gameplayStart();
-    ads.gameplayStop();
-    ads.happytime();
-    expect(cg.sent).toEqual(['sdkGameLoadingStart', 'sdkGameLoadingStop', 'gameplayStart', 'gameplayStop', 'happytime']);
-    ads.sdk = 'vk';
-    ads.gameplayStop();
-    expect(cg.sent).toHaveLength(5);
-    expect(b.fake.errors).toEqual([]);
+    expect([ads.available(), await ads.reward()]).toEqual([false, undefined]);
   });
 
   it('reports a notice that the SDK refuses instead of raising it into the frame', async () => {
     await start();
     ads.sdk = 'crazygames';
-    ads.main = { game: { gameplayStop: () => { throw new Error('sdk disabled'); } } } as never;
-    expect(() => ads.gameplayStop()).not.toThrow();
+    ads.main = { game: { gameplayStart: () => { throw new Error('sdk disabled'); } } } as never;
+    expect(() => ads.gameplayStart()).not.toThrow();
     expect(b.fake.errors).toEqual(['[CODE 5]: Error: sdk disabled']);
   });
 
   it('reports an unknown selector by its name, loads nothing and plays as without a portal', async () => {
-    const cg = crazyGames();
-    await start({ scripts: { [CRAZY]: cg.install, '': cg.install } });
+    const run = runDouble('crazygames');
+    await start({ scripts: { [CRAZY]: run, '': run } });
     const before = state.mloaded;
     expect(await ads.set('nosuch')).toBe('[CODE 1]: unknown portal: nosuch');
     expect(b.fake.errors).toEqual(['[CODE 1]: unknown portal: nosuch']);
     expect([ads.sdk, ads.main, b.fake.scripts, state.mloaded - before]).toEqual(['', false, [], 0]);
-    // nothing treats it as hosted: no notices reach any portal
-    ads.gameplayStart();
-    expect(cg.sent).toEqual([]);
   });
 
   it.each([
     ['an address that is not https', 'crazygames', 'http://sdk.example/sdk.js'],
   ])('loads nothing for %s', async (_case, sdk, address) => {
-    const cg = crazyGames();
-    await start({ scripts: { [address]: cg.install } });
+    await start({ scripts: { [address]: runDouble('crazygames') } });
     ads.url.crazygames = address;
     await ads.set(sdk);
     expect(b.fake.scripts).toEqual([]);
@@ -166,6 +176,231 @@ describe('selecting a portal', () => {
     await start();
     expect(await ads.set('')).toBeUndefined();
     expect([b.fake.scripts, b.fake.errors, state.mloaded]).toEqual([[], [], 4]);
+  });
+
+  it('loads each SDK from its current address', () => {
+    expect(ads.url).toEqual({
+      yandex: '/sdk.js',
+      vk: 'https://unpkg.com/@vkontakte/vk-bridge/dist/browser.min.js',
+      crazygames: 'https://sdk.crazygames.com/crazygames-sdk-v3.js',
+      poki: 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js',
+    });
+  });
+});
+
+/** Each portal through its double: the calls it hears for the notices and the advertisements, and how its ads end. */
+const PORTALS: {
+  id: PortalId;
+  init: string;
+  notices: string[];
+  rewarded: string;
+  interstitial: string;
+  /** Around an advertisement, when gameplay was on. */
+  around: [string, string] | [];
+  failures: string[];
+}[] = [
+  {
+    id: 'crazygames',
+    init: 'init',
+    notices: ['game.loadingStart', 'game.loadingStop', 'game.gameplayStart', 'game.gameplayStop', 'game.happytime'],
+    rewarded: 'ad.requestAd rewarded',
+    interstitial: 'ad.requestAd midgame',
+    around: ['game.gameplayStop', 'game.gameplayStart'],
+    failures: ['unfilled', 'error'],
+  },
+  {
+    id: 'yandex',
+    init: 'YaGames.init',
+    notices: ['LoadingAPI.ready', 'GameplayAPI.start', 'GameplayAPI.stop'],
+    rewarded: 'adv.showRewardedVideo',
+    interstitial: 'adv.showFullscreenAdv',
+    around: ['GameplayAPI.stop', 'GameplayAPI.start'],
+    failures: ['early', 'unfilled', 'error'],
+  },
+  {
+    id: 'vk',
+    init: 'VKWebAppInit',
+    notices: [],
+    rewarded: 'VKWebAppShowNativeAds reward',
+    interstitial: 'VKWebAppShowNativeAds interstitial',
+    around: [],
+    failures: ['early', 'error'],
+  },
+  {
+    id: 'poki',
+    init: 'init',
+    notices: ['gameLoadingFinished', 'gameplayStart', 'gameplayStop'],
+    rewarded: 'rewardedBreak',
+    interstitial: 'commercialBreak',
+    around: ['gameplayStop', 'gameplayStart'],
+    failures: ['early', 'unfilled'],
+  },
+];
+
+const ALL_NOTICES = new Set(PORTALS.flatMap((p) => [...p.notices, ...p.around]));
+const notices = () => double().calls.filter((c) => ALL_NOTICES.has(c));
+
+describe.each(PORTALS)('"$id" through its documented SDK', (portal) => {
+  beforeEach(async () => {
+    await start({ scripts: { [ads.url[portal.id]]: runDouble(portal.id) } });
+    expect(await ads.set(portal.id)).toBeUndefined();
+  });
+
+  it('starts the SDK before any other call, and tells loading and gameplay once each, in order', () => {
+    ads.loadingStart();
+    ads.loadingStart();
+    ads.loadingStop();
+    ads.loadingStop();
+    ads.gameplayStart();
+    ads.gameplayStart();
+    ads.gameplayStop();
+    ads.gameplayStop();
+    ads.happytime();
+    expect(double().calls[0]).toBe(portal.init);
+    expect(double().early).toEqual([]);
+    expect(notices()).toEqual(portal.notices);
+    expect(b.fake.errors).toEqual([]);
+  });
+
+  it('pays once for a rewarded advertisement watched to its end, with gameplay stopped, the world still and the sound off only for its length', async () => {
+    ads.gameplayStart();
+    double().ending = 'hold';
+    expect(ads.available()).toBe(portal.id !== 'vk');
+    // VK has said by now whether it has an advertisement to show
+    await until(() => ads.available());
+    const shown = ads.reward();
+    await until(() => double().end);
+    expect({ pause: state.pause, sound: sound() }).toEqual({ pause: true, sound: false });
+    double().end!('finish');
+    expect(await shown).toBe(true);
+    expect({ pause: state.pause, sound: sound() }).toEqual({ pause: false, sound: true });
+    expect(double().calls.filter((c) => c === portal.rewarded)).toHaveLength(1);
+    const started = portal.around.length ? [portal.around[1]] : [];
+    expect(notices()).toEqual([...started, ...portal.around]);
+    expect(b.fake.errors).toEqual([]);
+  });
+
+  it.each(portal.failures)('pays nothing for one that ends %s: the report line, and the game back as it was', async (how) => {
+    await until(() => ads.available());
+    double().ending = how;
+    const end = await ads.reward();
+    expect(end).toMatch(/^\[CODE 5\]: ./);
+    expect(b.fake.errors).toEqual([end]);
+    expect({ pause: state.pause, sound: sound() }).toEqual({ pause: false, sound: true });
+  });
+
+  it('shows the interstitial through its own call, at most once a minute', async () => {
+    expect(await ads.fullscreen()).toBe(true);
+    expect(await ads.fullscreen()).toBeUndefined();
+    expect(double().calls.filter((c) => c === portal.interstitial)).toHaveLength(1);
+  });
+});
+
+describe('"crazygames"', () => {
+  const run = runDouble('crazygames');
+
+  it('in a "disabled" environment is no portal: no services, no advertisements, no calls after init', async () => {
+    await start({ scripts: { [CRAZY]: () => (run(), (double().environment = 'disabled')) } });
+    expect(await ads.set('crazygames')).toBe('[CODE 5]: Error: CrazyGames SDK is disabled on this domain');
+    ads.loadingStart();
+    ads.gameplayStart();
+    expect([ads.main, ads.available(), await ads.reward()]).toEqual([false, false, undefined]);
+    expect(double().calls).toEqual(['init']);
+  });
+
+  it('offers no advertisement where it finds an ad blocker', async () => {
+    await start({ scripts: { [CRAZY]: () => (run(), (double().adblock = true)) } });
+    await ads.set('crazygames');
+    await until(() => double().calls.includes('ad.hasAdblock'));
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    expect([ads.main !== false, ads.available()]).toEqual([true, false]);
+  });
+
+  it('keeps progress in its data module, with a copy in the host store that still gives what was kept before', async () => {
+    const store = new MemoryStore();
+    store.setItem('coins', '40');
+    await start({ store, scripts: { [CRAZY]: run } });
+    await ads.set('crazygames');
+    expect(save.get('coins')).toEqual({ coins: '40' });
+    await save.set({ wave: 3 }, false);
+    expect(double().data).toContain('set wave');
+    expect(store.getItem('wave')).toBe('3');
+    expect(double().early).toEqual([]);
+  });
+});
+
+describe('"yandex"', () => {
+  let ysdk: any;
+  beforeEach(async () => {
+    await start({ scripts: { [ads.url.yandex]: runDouble('yandex') } });
+    await ads.set('yandex');
+    ysdk = ads.main;
+  });
+
+  it('puts the portal storage in place of the host store and is told it has loaded only when asked', async () => {
+    expect(double().calls).toEqual(['YaGames.init', 'getStorage', 'on game_api_pause', 'on game_api_resume', 'getPlayer']);
+    // a guest is not signed in; with no language code the domain stands in
+    ysdk.environment.i18n.lang = '';
+    expect([ads.auth, ads.language()]).toEqual([false, 'ru']);
+    await save.set({ coins: 3 });
+    expect(double().storage.getItem('coins')).toBe('3');
+    ads.loadingStop();
+    expect(double().calls.at(-1)).toBe('LoadingAPI.ready');
+  });
+
+  it('signs in a player the portal has authorised', async () => {
+    await start({ scripts: { [ads.url.yandex]: () => (runDouble('yandex')(), (double().authorized = true)) } });
+    await ads.set('yandex');
+    expect(ads.auth).toBe(true);
+  });
+
+  it('holds the world still and silent between the platform\'s pause and resume, however often they come', async () => {
+    double().pause();
+    double().pause();
+    expect({ pause: state.pause, sound: sound() }).toEqual({ pause: true, sound: false });
+    // an advertisement that ends meanwhile gives nothing back before the platform does
+    await ads.reward();
+    expect(state.pause).toBe(true);
+    double().resume();
+    expect({ pause: state.pause, sound: sound() }).toEqual({ pause: false, sound: true });
+  });
+
+  it('asks for no review when the portal says none is possible, with a report but no console line', async () => {
+    expect(await ads.feedback()).toBe('[CODE 5]: FEEDBACK: NO_AUTH');
+    expect(double().calls).not.toContain('feedback.requestReview');
+    expect(b.fake.lines.some((l) => l.startsWith('ad====error5'))).toBe(false);
+    // the focus stays off until the next press
+    expect((cfg as unknown as { setting: { focus: boolean } }).setting.focus).toBe(false);
+    ysdk.feedback.canReview = async () => ({ value: true });
+    expect(await ads.feedback()).toBe(true);
+    expect(double().calls.at(-1)).toBe('feedback.requestReview');
+  });
+
+  it('scores on its board, and reports a player without a board entry without the console line', async () => {
+    await ads.leaderboard.set('best');
+    expect(await ads.leaderboard.score(12)).toBeUndefined();
+    expect(await ads.leaderboard.get()).toBe('[CODE 5]: {"code":"LEADERBOARD_PLAYER_NOT_PRESENT"}');
+    expect(double().calls.slice(-2)).toEqual(['leaderboards.setScore best 12', 'leaderboards.getPlayerEntry best']);
+    expect(b.fake.lines.some((l) => l.startsWith('ad====error4'))).toBe(false);
+  });
+});
+
+describe('"vk"', () => {
+  beforeEach(async () => {
+    await start({ scripts: { [ads.url.vk]: runDouble('vk') } });
+    await ads.set('vk');
+  });
+
+  it('asks whether there is an advertisement before it shows one, and offers none while there is none', async () => {
+    double().fill = false;
+    expect(ads.available()).toBe(false);
+    await until(() => double().calls.includes('VKWebAppCheckNativeAds reward'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ads.available()).toBe(false);
+    expect(await ads.reward()).toBeUndefined();
+    expect(await ads.fullscreen()).toBe('[CODE 5]: no interstitial advertisement to show');
+    expect(double().calls.filter((c) => c.startsWith('VKWebAppShowNativeAds'))).toEqual([]);
+    expect(double().calls.filter((c) => c.startsWith('VKWebAppCheckNativeAds'))).toEqual(['VKWebAppCheckNativeAds reward', 'VKWebAppCheckNativeAds interstitial']);
   });
 });
 
@@ -216,53 +451,36 @@ describe('"vk" cloud storage', () => {
   });
 });
 
-describe('"yandex"', () => {
-  const portalStore = new MemoryStore();
-  let asked: string[];
-  let canReview: { value: boolean; reason?: string };
-  beforeEach(async () => {
-    asked = [];
-    canReview = { value: false, reason: 'NO_AUTH' };
-    const ysdk = {
-      environment: { i18n: { lang: '', tld: 'ru' } },
-      getStorage: async () => portalStore,
-      features: { LoadingAPI: { ready: () => void asked.push('ready') } },
-      getPlayer: async () => ({ getMode: () => 'lite' }),
-      getLeaderboards: async () => ({
-        getLeaderboardPlayerEntry: async () => Promise.reject({ code: 'LEADERBOARD_PLAYER_NOT_PRESENT' }),
-      }),
-      feedback: {
-        canReview: async () => canReview,
-        requestReview: async () => (asked.push('review'), { feedbackSent: true }),
-      },
-    };
-    await start({ scripts: { [ads.url.yandex]: () => void (g.YaGames = { init: async () => ysdk }) } });
-    await ads.set('yandex');
+describe('"poki"', () => {
+  const POKI = ads.url.poki;
+
+  it('where an ad blocker stops its init, still hears the notices and offers no advertisement', async () => {
+    await start({ scripts: { [POKI]: () => (runDouble('poki')(), (double().adblock = true)) } });
+    expect(await ads.set('poki')).toBeUndefined();
+    expect(b.fake.errors).toEqual(['[CODE 5]: Error: ad blocker']);
+    ads.loadingStop();
+    expect([ads.available(), await ads.reward()]).toEqual([false, undefined]);
+    expect(notices()).toEqual(['gameLoadingFinished']);
   });
 
-  it('puts the portal storage in place of the host store and tells the portal it has loaded', async () => {
-    expect(asked).toEqual(['ready']);
-    // a "lite" player is not signed in; with no language code the domain stands in
-    expect([ads.auth, ads.language()]).toEqual([false, 'ru']);
-    await save.set({ coins: 3 });
-    expect(portalStore.data.get('coins')).toBe('3');
+  it('puts the stand-in aside while its script loads, and back when the script is blocked', async () => {
+    g.PokiSDK = PokiSDK;
+    let seen: unknown = 'not run';
+    await start({ scripts: { [POKI]: () => void (seen = g.PokiSDK) } });
+    expect(await ads.set('poki')).toBe('[CODE 5]: Error: PokiSDK is missing');
+    expect([seen, g.PokiSDK]).toEqual([undefined, PokiSDK]);
+    expect([ads.main, ads.available()]).toEqual([false, false]);
+    await start();
+    expect(await ads.set('poki')).toBe('[CODE 5]: Error: PokiSDK is missing');
+    expect(b.fake.errors[0]).toBe('[CODE 1]: ' + POKI);
+    expect(g.PokiSDK).toBe(PokiSDK);
   });
 
-  it('asks for no review when the portal says none is possible, with a report but no console line', async () => {
-    expect(await ads.feedback()).toBe('[CODE 5]: FEEDBACK: NO_AUTH');
-    expect(asked).toEqual(['ready']);
-    expect(b.fake.lines.some((l) => l.startsWith('ad====error5'))).toBe(false);
-    // the focus stays off until the next press
-    expect((cfg as unknown as { setting: { focus: boolean } }).setting.focus).toBe(false);
-    canReview = { value: true };
-    expect(await ads.feedback()).toBe(true);
-    expect(asked).toEqual(['ready', 'review']);
-  });
-
-  it('reports a player without a board entry without the console line', async () => {
-    await ads.leaderboard.set('best');
-    expect(await ads.leaderboard.get()).toBe('[CODE 5]: {"code":"LEADERBOARD_PLAYER_NOT_PRESENT"}');
-    expect(b.fake.lines.some((l) => l.startsWith('ad====error4'))).toBe(false);
+  it('takes a real PokiSDK the page already carries, without loading the script again', async () => {
+    runDouble('poki')();
+    await start();
+    expect(await ads.set('poki')).toBeUndefined();
+    expect([b.fake.scripts, ads.main]).toEqual([[], g.PokiSDK]);
   });
 });
 
@@ -270,13 +488,30 @@ describe('the PokiSDK stand-in', () => {
   it.each(['ok', 'fail'] as const)('calls back at once, then asks the plug-in for a rewarded break (%s)', async (answer) => {
     const p = plugin(answer);
     await start({ bridge: p.bridge });
-    const order: string[] = [];
-    const done = PokiSDK.rewardedBreak(() => order.push('started:' + p.calls.length));
-    expect(order).toEqual(['started:0']);
-    expect(await done).toBe(answer === 'ok');
-    expect(p.calls.map((c) => c.service + '.' + c.action)).toEqual(['Tarnbridge.playAd']);
+    for (const form of ['callback', 'options'] as const) {
+      const order: string[] = [];
+      const started = () => order.push('started:' + p.calls.length);
+      const done = PokiSDK.rewardedBreak(form === 'callback' ? started : { size: 'medium', onStart: started });
+      expect(order).toEqual(['started:' + (p.calls.length - 1)]);
+      expect(await done).toBe(answer === 'ok');
+    }
+    expect(p.calls.map((c) => c.service + '.' + c.action)).toEqual(['Tarnbridge.playAd', 'Tarnbridge.playAd']);
     expect(b.fake.lines).toContain('rewardedBreak');
     expect(b.fake.errors).toEqual([]);
+  });
+
+  it('without a native shell rewards nothing and never says a break started', async () => {
+    await start();
+    let started = false;
+    expect(await PokiSDK.rewardedBreak(() => (started = true))).toBe(false);
+    expect(started).toBe(false);
+  });
+
+  it('is never published over a real PokiSDK the page already carries', async () => {
+    const real = { init: async () => undefined };
+    g.PokiSDK = real;
+    vi.resetModules();
+    expect((await import('../../src/pk-sdk')).PokiSDK).toBe(real);
   });
 
   it('answers the rest with its fixed results and console lines', async () => {

@@ -254,16 +254,134 @@ describe('focus', () => {
     expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
   });
 
-  it('follows the window: a loss silences, a gain suspends the output and then gives the focus back', async () => {
+  it('follows the window: a loss silences, a gain gives the focus back at once and leaves a running output running', async () => {
     const { fake, output, setting, gains } = await game();
     output.state = 'running';
     fake.focus(false);
     expect(gains()).toEqual({ sounds: 0, music: 0 });
     fake.focus(true);
-    expect(output.state).toBe('suspended');
-    expect(setting.focus).toBe(false);
-    await Promise.resolve();
-    expect(setting.focus).toBe(true);
+    expect([output.state, output.suspends, setting.focus]).toEqual(['running', 0, true]);
     expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+  });
+});
+
+/** The game with a first key press behind it, so its output runs. */
+async function pressed() {
+  const g = await game();
+  g.Add.canvas(async () => undefined, () => undefined);
+  g.fake.key('KeyW', true);
+  await Promise.resolve();
+  expect(g.output.state).toBe('running');
+  return g;
+}
+
+/** Lets every pending promise answer. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('coming back', () => {
+  it('after a first press, the focus coming back resumes a suspended output by itself and only then gives the sound back', async () => {
+    const { fake, output, audio, setting, gains } = await pressed();
+    fake.focus(false);
+    // the browser suspended the output while the window was away
+    output.setState('suspended');
+    const resumes = output.resumes;
+    fake.focus(true);
+    expect(output.resumes).toBe(resumes + 1);
+    await settle();
+    expect([output.state, setting.focus]).toEqual(['running', true]);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+    audio.play('audio.click');
+    expect(output.playing).toHaveLength(1);
+  });
+
+  it('before any press, the focus coming back asks no resume (it would be refused) and the first press resumes', async () => {
+    const { fake, output, setting, gains, Add } = await game();
+    output.refuse = true;
+    fake.focus(false);
+    fake.focus(true);
+    await settle();
+    expect([output.resumes, setting.focus]).toEqual([0, true]);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+    output.refuse = false;
+    Add.canvas(async () => undefined, () => undefined);
+    fake.key('Space', true);
+    expect(output.state).toBe('running');
+  });
+
+  it('a resume the browser turns down breaks nothing: silent and dropping starts until the next press', async () => {
+    const { fake, output, audio, setting, gains } = await pressed();
+    fake.focus(false);
+    output.setState('suspended');
+    output.refuse = true;
+    fake.focus(true);
+    await settle();
+    expect([output.state, setting.focus]).toEqual(['suspended', false]);
+    expect(gains()).toEqual({ sounds: 0, music: 0 });
+    audio.play('audio.click');
+    expect(output.sources).toEqual([]);
+    output.refuse = false;
+    fake.key('KeyW', true);
+    await settle();
+    expect([output.state, setting.focus]).toEqual(['running', true]);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+  });
+
+  it('a resume that answers after the focus went again gives no sound back', async () => {
+    const { fake, output, setting, gains } = await pressed();
+    fake.focus(false);
+    output.setState('suspended');
+    fake.focus(true);
+    fake.focus(false);
+    await settle();
+    expect(setting.focus).toBe(false);
+    expect(gains()).toEqual({ sounds: 0, music: 0 });
+  });
+
+  it('a hidden page is muted and suspended at once; shown again, it resumes with 0.25 and 0.15 and nothing started twice', async () => {
+    const { fake, output, audio, Eng, setting, gains } = await pressed();
+    audio.play('audio.wave', true);
+    // hidden, left and frozen may all arrive
+    fake.pageHidden();
+    fake.pageHidden();
+    expect(gains()).toEqual({ sounds: 0, music: 0 });
+    expect([output.state, setting.focus]).toEqual(['suspended', false]);
+    // starts asked for while hidden are dropped, whoever asks
+    audio.play('audio.click');
+    audio.play('audio.wave', true);
+    // the ads may give the sound back while hidden; a hidden page stays silent
+    Eng.focus!(true);
+    fake.focus(true);
+    // a phone's interruption is not resumed behind the lock screen
+    output.setState('interrupted');
+    await settle();
+    expect(gains()).toEqual({ sounds: 0, music: 0 });
+    expect([output.state, setting.focus]).toEqual(['interrupted', false]);
+    expect(output.sources).toHaveLength(1);
+
+    fake.pageShown();
+    fake.pageShown();
+    await settle();
+    expect([output.state, setting.focus]).toEqual(['running', true]);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+    expect(output.playing).toEqual([output.sources[0]]);
+    expect(output.sources[0].loop).toBe(true);
+  });
+
+  it('a page hidden and shown before any press gives the volumes back and leaves the resume to that press', async () => {
+    const { fake, output, gains, setting } = await game();
+    fake.pageHidden();
+    fake.pageShown();
+    await settle();
+    expect([output.resumes, setting.focus]).toEqual([0, true]);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+  });
+
+  it('the ads still mute and unmute through Eng.focus, keeping 0.25 and 0.15', async () => {
+    const { Eng, gains, output } = await pressed();
+    Eng.focus!(false);
+    expect(gains()).toEqual({ sounds: 0, music: 0 });
+    Eng.focus!(true);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
+    expect(output.state).toBe('running');
   });
 });

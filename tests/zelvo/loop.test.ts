@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Add, cameraes, cfg, Obj, state } from '../../src/zelvo';
+import { Add, cameraes, cfg, Obj, plan, state } from '../../src/zelvo';
 import { boot, type Booted } from './boot';
 
 let b: Booted;
@@ -218,6 +218,37 @@ describe('loading', () => {
     state.loaded = 1;
     b.record.update();
     expect(seen).toEqual([[0, undefined], [0.5, 1]]);
+  });
+
+  it.each([
+    ['over the planned whole while it is larger', 10, 3, 4, 0.3],
+    ['over the files started once they pass the plan', 2, 3, 4, 0.75],
+    ['over the files started without a plan', 0, 1, 2, 0.5],
+  ])('hands the game its progress %s', async (_name, planned, loaded, mloaded, progress) => {
+    const seen: number[] = [];
+    b = await boot([], {}, { loading: (p) => seen.push(p) });
+    plan.planned = planned;
+    try {
+      Object.assign(state, { loaded, mloaded });
+      b.record.update();
+    } finally {
+      plan.planned = 0;
+    }
+    expect(seen).toEqual([progress]);
+  });
+
+  it('ends loading by the two counters alone, a plan still short of its whole or not', async () => {
+    const seen: number[] = [];
+    b = await boot([], {}, { loading: (p) => seen.push(p), update: () => log.push('game') });
+    log = [];
+    plan.planned = 50;
+    try {
+      Object.assign(state, { loaded: 5, mloaded: 5 });
+      b.record.update();
+    } finally {
+      plan.planned = 0;
+    }
+    expect([seen, log]).toEqual([[], ['game']]);
   });
 
   it('keeps a click made while loading until the end of the first normal pass', async () => {

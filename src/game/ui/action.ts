@@ -74,15 +74,22 @@ function act(target: BuildObj): void {
   }
 }
 
-/** The world stands still until the advertisement ends; any ending brings the fallen back. */
+/** Set while the button's advertisement plays: one at a time. */
+let advertising = false;
+
+/** The ads module holds the world still while it plays; only one watched to its end brings the fallen back. */
 function advertisement(): void {
-  state.pause = true;
-  const done = () => {
+  if (advertising) return;
+  advertising = true;
+  void modules.ads.reward().then((watched) => {
+    advertising = false;
+    if (watched !== true) {
+      UI.dialog.add('message', 'dialog.message.noad');
+      return;
+    }
     rebornAll();
     saveProgress();
-    state.pause = false;
-  };
-  void modules.ads.reward().then(done, done);
+  });
 }
 
 // the action keys press the button once per press, not once a frame while held
@@ -101,7 +108,7 @@ export function drawActionButton(cvs: CanvasRenderingContext2D, size: number, of
   const { icon, clr } = choose(target);
   const pressed = actionButton.draw(icon, a.x, a.y, size, offset, clr);
   if ((actionKeyPressed() || pressed) && icon === buttons.action) act(target);
-  if (target.type === 'death' && modules.ads.sdk) {
+  if (target.type === 'death' && modules.ads.available()) {
     actionButton.title = modules.language.use('action.adv') || '';
     if (actionButton.draw(buttons.ads, a.x - size, a.y + size, size, offset, enumColor.yellow)) advertisement();
   }

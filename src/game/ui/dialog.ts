@@ -15,7 +15,7 @@ import { drawStatRows, type StatRow } from './statRows';
 const text = (key: string, ...params: string[]) => modules.language.use(key, ...params) || '';
 
 /** Notices of a save that did not land: nothing to celebrate. */
-const SOMBRE = ['dialog.message.unsaved', 'dialog.message.reload'];
+const SOMBRE = ['dialog.message.unsaved', 'dialog.message.reload', 'dialog.message.noad'];
 
 /** The question's answers; no shares the cancel icon's animation. */
 const answers: { yes: CircleBtn; no: CircleBtn } = {
@@ -92,7 +92,8 @@ export const dialog = Object.assign(UI.dialog, {
     Object.assign(resultRows[1], { label: text('windows.stats.enemy'), value: shortText(PLAYER.enemy) });
     Object.assign(resultRows[2], { label: text('windows.stats.coins'), value: shortText(PLAYER.wavecoins) });
     drawStatRows(cvs, resultRows, y0, size, offset);
-    if (!modules.ads.sdk) return;
+    // an offer that no advertisement can answer is no offer
+    if (!modules.ads.available()) return;
 
     const coins = shortText(PLAYER.wavecoins);
     const offer = won ? text('dialog.ads.win', coins) : text('dialog.ads.lose');
@@ -104,11 +105,15 @@ export const dialog = Object.assign(UI.dialog, {
     if (buttons.ads.draw(cvs, ox, yy, size, true, enumColor.purple) && !dialog.waiting) dialog.watch(won, PLAYER.wavecoins);
   },
 
-  /** The rewarded advertisement of the offer; its reward follows any answer. */
+  /** The rewarded advertisement of the offer; only one watched to its end pays, anything else says so. */
   watch(won: boolean, wavecoins: number): void {
     dialog.waiting = true;
-    void modules.ads.reward().then(() => {
+    void modules.ads.reward().then((watched) => {
       dialog.waiting = false;
+      if (watched !== true) {
+        dialog.add('message', 'dialog.message.noad');
+        return;
+      }
       rebornAll();
       if (won) {
         // a bonus: the lifetime statistics do not count it

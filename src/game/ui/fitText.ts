@@ -6,29 +6,61 @@ import { gr } from '../records';
 // marks that close a phrase never start a line: they stay with the character before
 const CLOSING = '，。、！？：；）」』,.!?:;)';
 
+// Chinese and Japanese characters and their full-width marks: a line may break beside any of them
+const CJK = /[\u2e80-\u9fff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]/;
+
+/**
+ * A paragraph in the pieces a line may break between: each CJK character alone, runs of
+ * other letters whole, each space and each closing mark on its own.
+ */
+function pieces(paragraph: string): string[] {
+  const out: string[] = [];
+  const alone = (ch: string): boolean => ch === ' ' || CJK.test(ch) || CLOSING.includes(ch);
+  for (const ch of paragraph) {
+    const last = out.length - 1;
+    if (last >= 0 && !alone(ch) && !alone(out[last].slice(-1))) out[last] += ch;
+    else out.push(ch);
+  }
+  return out;
+}
+
+/**
+ * A paragraph broken between its pieces at width room; a piece wider than room alone is
+ * broken between its characters. A closing mark hangs past the room rather than start a
+ * line, and no line starts or ends with the space it broke at.
+ */
+function charLines(paragraph: string, room: number, size: number): string[] {
+  const g = gr;
+  if (!g) return [];
+  const font = cfg.font.name;
+  const lines: string[] = [];
+  let line = '';
+  const add = (piece: string): void => {
+    if (line && piece !== ' ' && !CLOSING.includes(piece[0]) && g.text.width(line + piece, size, font) > room) {
+      lines.push(line.trimEnd());
+      line = '';
+    }
+    if (line || piece !== ' ') line += piece;
+  };
+  for (const piece of pieces(paragraph)) {
+    if (piece.length > 1 && g.text.width(piece, size, font) > room) for (const ch of piece) add(ch);
+    else add(piece);
+  }
+  lines.push(line.trimEnd());
+  return lines;
+}
+
 /**
  * The text in lines at font size size: at its own line breaks, then by words at the
- * wrap width; a paragraph without spaces is broken between its characters at
- * charWrap instead.
+ * wrap width; a paragraph without spaces, or one in Chinese, is broken between its
+ * characters at charWrap instead.
  */
 export function wrapLines(text: string, wrap: number, size: number, charWrap = wrap): string[] {
   if (!gr) return [];
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
-    if (paragraph.includes(' ')) {
-      lines.push(...gr.text.multiLine(paragraph, wrap, size, cfg.font.name));
-      continue;
-    }
-    let line = '';
-    for (const ch of paragraph) {
-      if (line && !CLOSING.includes(ch) && gr.text.width(line + ch, size, cfg.font.name) > charWrap) {
-        lines.push(line);
-        line = ch;
-      } else {
-        line += ch;
-      }
-    }
-    lines.push(line);
+    if (paragraph.includes(' ') && !CJK.test(paragraph)) lines.push(...gr.text.multiLine(paragraph, wrap, size, cfg.font.name));
+    else lines.push(...charLines(paragraph, charWrap, size));
   }
   return lines;
 }

@@ -9,12 +9,12 @@ import type { Hero } from '../templates/player';
 import { drawPagination } from './components/pagination';
 import { UI } from '../records/ui';
 import { drawOutlined } from './outlined';
+import { wrapLines } from './fitText';
 
 const page = (row: number, text: string) => ({
   image: modules.image.create('img.ui.tutorial', 0, row * 128, 128, 128, 64, 64, 4, 0.5),
   text,
 });
-
 
 function drawHero(ctx: CanvasRenderingContext2D): void {
   const hero = PLAYER.target as Hero | false;
@@ -41,10 +41,13 @@ export const tutorial = Object.assign(UI.tutorial, {
     shade.addColorStop(1, enumColor.black);
     gr.rect(0, 0, W, H, shade, 0.6);
     drawHero(ctx);
-    const lines = gr.text.multiLine(modules.language.use(g.text) || '', W / 4, size / 2);
+    // a quarter of the surface, and never more than the screen less its margins; Chinese,
+    // written without spaces, is broken between its characters
+    const wrap = Math.min(W / 4, W / p - 2 * size);
+    const lines = wrapLines(modules.language.use(g.text) || '', wrap, size / 2);
     const x = W / (2 * p);
     const y = H / p - offset - size;
-    drawOutlined(lines, x, y, { size: size / 2, align: 'center-bottom', wrap: W / 4 });
+    drawOutlined(lines, x, y, { size: size / 2, align: 'center-bottom', wrap });
   },
 
   /** The pages window: a picture and its text, paged with the arrows. */
@@ -54,7 +57,7 @@ export const tutorial = Object.assign(UI.tutorial, {
     const H = canvas.id.height;
     tutorial.page = drawPagination(surface, size, offset, tutorial.page, tutorial.pages.length);
     const shown = tutorial.pages[tutorial.page];
-    const lines = gr.text.multiLine(modules.language.use(shown.text) || '', 0.8 * W - 2 * size, size / 2);
+    const lines = wrapLines(modules.language.use(shown.text) || '', 0.8 * W - 2 * size, size / 2);
     shown.image.draw(surface, W / 2, H / 2 - 2 * size - offset, 4 * size, 4 * size);
     gr.text.drawMultiLine(lines, W / 2, H / 2 + offset, 0.8 * W - 2 * size, enumColor.white, 1, size / 2, undefined, 'center-top');
   },

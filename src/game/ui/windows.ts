@@ -31,19 +31,22 @@ export function drawCloseButton(cvs: CanvasRenderingContext2D, size: number, off
 }
 
 /**
- * Every open window closes; each one closed stops the menu music and tells the portal
+ * Every open window closes; when any did, the menu music stops and the portal hears once
  * that play goes on. Nothing to save: what changed in a window was saved as it changed.
  */
 export function closeEveryWindow(): void {
   UI.window.active = false;
   UI.tutorial.target.view = true;
+  let closed = false;
   for (const name of UI.interfaces) {
     const w = UI[name];
     if (!w.active) continue;
     w.active = false;
-    modules.audio.stop('audio.menu');
-    modules.ads.gameplayStart();
+    closed = true;
   }
+  if (!closed) return;
+  modules.audio.stop('audio.menu');
+  modules.ads.gameplayStart();
 }
 
 /** While a dialog is open only the dialog is drawn; the windows under it stay open. */

@@ -51,6 +51,8 @@ export class FakeAudioContext {
   readonly gains: FakeGain[] = [];
   resumes = 0;
   suspends = 0;
+  /** Resumes are turned down, as a browser does before the page's first gesture (some reject, some never answer). */
+  refuse = false;
 
   get asContext(): AudioContext {
     return this as unknown as AudioContext;
@@ -76,6 +78,7 @@ export class FakeAudioContext {
 
   resume(): Promise<void> {
     this.resumes++;
+    if (this.refuse) return Promise.reject(new DOMException('not allowed to start', 'NotAllowedError'));
     this.setState('running');
     return Promise.resolve();
   }

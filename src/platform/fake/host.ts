@@ -109,6 +109,7 @@ export class FakeHost {
   private suppressedHandlers: ((e: HostEvent) => void)[] = [];
   private uncaughtHandlers: ((reason: unknown) => void)[] = [];
   private hiddenHandlers: (() => void)[] = [];
+  private shownHandlers: (() => void)[] = [];
   private storeHandlers: ((key: string | null) => void)[] = [];
 
   constructor(options: FakeHostOptions = {}) {
@@ -160,12 +161,13 @@ export class FakeHost {
         error: (t) => this.errors.push(t),
       },
       store: options.store === undefined ? new MemoryStore() : options.store,
-      bridge: options.bridge ?? { call: (_s, _a, _ok, fail) => queueMicrotask(() => fail('no native plug-in')) },
+      bridge: options.bridge ?? { available: false, call: (_s, _a, _ok, fail) => queueMicrotask(() => fail('no native plug-in')) },
       createAudioContext: options.audio ?? (() => null),
       onMediaAction: (actions, handler) => {
         for (const a of actions) this.mediaActions.set(a, handler);
       },
       onHidden: (h) => this.hiddenHandlers.push(h),
+      onShown: (h) => this.shownHandlers.push(h),
       onStoreChanged: (h) => this.storeHandlers.push(h),
       loadImage: async (url) => (await file(url)) as HostImage,
       loadFont: async (family, url) => {
@@ -236,6 +238,11 @@ export class FakeHost {
   /** The page is hidden, left or frozen. */
   pageHidden(): void {
     for (const h of this.hiddenHandlers) h();
+  }
+
+  /** The page is visible again. */
+  pageShown(): void {
+    for (const h of this.shownHandlers) h();
   }
 
   /** Another page changed this key of the store (null: cleared it). */

@@ -5,6 +5,7 @@ import { host } from './host';
 import { flagNames } from './input';
 import { gui, camera, state, type FlagSet } from './state';
 import { modules } from './module';
+import { plan } from './units';
 import type { Obj } from './obj';
 
 /** What a frame pass draws on: the surface, its context, and the step that asks for the next pass. */
@@ -140,7 +141,7 @@ export function framePass(record: FrameTarget, game: GameFunctions): void {
     ensureBind();
     if (state.loaded < state.mloaded) {
       // a click made while loading is kept for the first normal pass
-      const progress = state.loaded / state.mloaded;
+      const progress = state.loaded / Math.max(state.mloaded, plan.planned);
       if (game.loading) game.loading(progress, state.current_time);
       else defaultLoading(ctx, record.id.width, record.id.height, progress);
       return;

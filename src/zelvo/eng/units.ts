@@ -16,6 +16,13 @@ export function setModuleUnits(units: Readonly<Record<string, () => Promise<unkn
 }
 
 /**
+ * How many units of loading work start-up will run in all, when it knows that before the
+ * first starts: the loading screen's whole, so its bar moves evenly from the start. The
+ * two counters alone decide when loading ends; a plan that falls short is never divided by.
+ */
+export const plan = { planned: 0 };
+
+/**
  * Runs one unit of loading work under the two counters: started adds to mloaded,
  * finished (well or not) adds to loaded, so the loading screen always ends.
  */

@@ -1,55 +1,35 @@
-import type { KeyValueStore } from '../../platform/host';
 import { Eng } from '../eng/eng';
 import { debug, error, ERROR } from '../eng/errors';
 import { host } from '../eng/host';
 import { Module, modules } from '../eng/module';
+import { state } from '../eng/state';
 import { counted } from '../eng/units';
+import { crazygames } from './portals/crazygames';
+import { poki } from './portals/poki';
+import { ReviewRefused, text, type AdKind, type AdEnd, type Leaderboards, type Notice, type Portal, type PortalHooks } from './portals/portal';
+import { vk } from './portals/vk';
+import { yandex } from './portals/yandex';
 
 ERROR.ADS = 5;
 ERROR.FEEDBACK = 6;
 
-// The portal SDKs, as far as this module uses them.
-interface YandexPlayer {
-  getMode(): string;
-  getData(keys?: string[]): Promise<Record<string, unknown>>;
-  setData(data: Record<string, unknown>): Promise<unknown>;
-}
-interface YandexLeaderboards {
-  setLeaderboardScore(board: string, score: number): Promise<unknown>;
-  getLeaderboardPlayerEntry(board: string): Promise<{ score: number }>;
-}
-interface YandexSdk {
-  environment: { i18n: { lang: string; tld: string } };
-  getStorage(): Promise<KeyValueStore>;
-  features: { LoadingAPI?: { ready(): void } };
-  getPlayer(): Promise<YandexPlayer>;
-  getLeaderboards(): Promise<YandexLeaderboards>;
-  feedback: {
-    canReview(): Promise<{ value: boolean; reason?: string }>;
-    requestReview(): Promise<{ feedbackSent: boolean }>;
-  };
-}
-interface VkBridge {
-  send(method: string, params?: Record<string, unknown>): Promise<any>;
-}
-type Notice = 'sdkGameLoadingStart' | 'sdkGameLoadingStop' | 'gameplayStart' | 'gameplayStop' | 'happytime';
-interface CrazySdk {
-  game: Record<Notice, () => unknown>;
-}
-
 /** The portal's service object; for "vk" simply true. */
-type Service = YandexSdk | CrazySdk | true;
+type Service = object | true;
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** Where each portal's SDK is loaded from; a build may point them elsewhere. */
 const url: Record<string, string> = {
-  yandex: env.VITE_YANDEX_SDK || 'https://yandex.ru/games/sdk/v2',
+  // an archive uploaded to Yandex Games is served beside the platform's own /sdk.js
+  yandex: env.VITE_YANDEX_SDK || '/sdk.js',
   vk: env.VITE_VK_SDK || 'https://unpkg.com/@vkontakte/vk-bridge/dist/browser.min.js',
-  crazygames: env.VITE_CRAZYGAMES_SDK || 'https://sdk.crazygames.com/crazygames-sdk-v2.js',
+  crazygames: env.VITE_CRAZYGAMES_SDK || 'https://sdk.crazygames.com/crazygames-sdk-v3.js',
+  poki: env.VITE_POKI_SDK || 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js',
 };
 
-// The plug-in of the native shell that shows every advertisement.
+const portals: Record<string, Portal> = { yandex, vk, crazygames, poki };
+
+// The plug-in of the native shell that shows every advertisement where there is one.
 const PLUGIN = 'Tarnbridge';
 
 // the timer and save modules load before this one
@@ -57,34 +37,75 @@ const ad_timer = modules.timer.create(60);
 // already run out, so the first full-screen advertisement may come at once
 ad_timer.reset(999);
 
-function text(e: unknown): string {
-  if (e instanceof Error || e === null || typeof e !== 'object') return String(e);
-  try {
-    return JSON.stringify(e);
-  } catch {
-    return String(e);
-  }
-}
-
 /** The console line with the error, then the code-5 report; gives the report line. */
 function failure(line: string, e: unknown): string {
   host.log.line(line + ' ' + text(e));
   return error(text(e), ERROR.ADS);
 }
 
+const report = (e: unknown) => void error(text(e), ERROR.ADS);
+
 // Eng.focus lives in the audio module; without it there is nothing to silence.
 function focus(value: boolean): void {
   if (modules.audio) Eng.focus?.(value);
 }
 
-/** A global that a portal's SDK script defines, by its dotted path. */
-function entry<T>(path: string): T {
-  let found: unknown = globalThis;
-  for (const part of path.split('.')) {
-    found = (found as Record<string, unknown> | undefined)?.[part];
-    if (found === undefined || found === null) throw new Error(path + ' is missing');
+/** The selected portal's adapter, once its service is up. */
+function portal(): Portal | undefined {
+  return ads.main ? portals[ads.sdk] : undefined;
+}
+
+// What holds the game still: an advertisement, or the portal itself. The world stands
+// and every track is silent while anything holds it; the pause it had comes back after.
+const holds = new Set<'ad' | 'portal'>();
+let pausedBefore = false;
+
+function hold(reason: 'ad' | 'portal', on: boolean): void {
+  const was = holds.size > 0;
+  if (on) holds.add(reason);
+  else holds.delete(reason);
+  const now = holds.size > 0;
+  if (was === now) return;
+  if (now) {
+    pausedBefore = state.pause;
+    state.pause = true;
+    focus(false);
+  } else {
+    state.pause = pausedBefore;
+    focus(true);
   }
-  return found as T;
+}
+
+const hooks: PortalHooks = {
+  hold: (on) => hold('portal', on),
+  report,
+  get store() {
+    return host.store;
+  },
+  now: () => host.now(),
+};
+
+// The notices the portal has heard, so that each change is told once: loading starts
+// and finishes once; gameplay is on while the game says so and no advertisement plays.
+const told = { loading: 'none' as 'none' | 'started' | 'finished', playing: false, sent: false };
+let adPlaying = false;
+
+function tell(name: Notice): void {
+  const adapter = portal();
+  if (!adapter) return;
+  // an SDK call may answer with a promise; nobody waits for it
+  try {
+    void Promise.resolve(adapter.notice(ads.main, name)).catch(report);
+  } catch (e) {
+    report(e);
+  }
+}
+
+function syncGameplay(): void {
+  const on = told.playing && !adPlaying;
+  if (on === told.sent) return;
+  told.sent = on;
+  tell(on ? 'gameplayStart' : 'gameplayStop');
 }
 
 // SDK code runs with the page's rights: take it only from the fixed addresses, over
@@ -106,14 +127,21 @@ async function loadSdk(address: string): Promise<void> {
 
 /** Selects the portal, loads its SDK and initialises it; gives the report line when that failed. */
 async function set(sdk: string): Promise<string | undefined> {
-  if (sdk && !Object.hasOwn(url, sdk)) {
+  Object.assign(told, { loading: 'none', playing: false, sent: false });
+  ads.main = false;
+  ads.auth = false;
+  leaderboard.service = undefined;
+  modules.save.storage = undefined;
+  if (sdk && !(Object.hasOwn(url, sdk) && Object.hasOwn(portals, sdk))) {
     // a name without an SDK address is no portal at all
     ads.sdk = '';
     return error('unknown portal: ' + sdk, ERROR.NOFILE);
   }
   ads.sdk = sdk;
   if (!sdk) return undefined;
-  await loadSdk(url[sdk]);
+  const load = () => loadSdk(url[sdk]);
+  const adapter = portals[sdk];
+  await (adapter.load ? adapter.load(load) : load());
   try {
     await init();
   } catch (e) {
@@ -123,72 +151,84 @@ async function set(sdk: string): Promise<string | undefined> {
   return undefined;
 }
 
+/** Starts the selected portal's SDK: its service, the player's sign-in and its storage. */
 async function init(): Promise<void> {
-  switch (ads.sdk) {
-    case 'yandex': {
-      const ysdk = await entry<{ init(): Promise<YandexSdk> }>('YaGames').init();
-      ads.main = ysdk;
-      modules.save.storage = await ysdk.getStorage();
-      ysdk.features.LoadingAPI?.ready();
-      const player = await ysdk.getPlayer();
-      ads.auth = player.getMode() !== 'lite';
-      break;
-    }
-    case 'vk':
-      await entry<VkBridge>('vkBridge').send('VKWebAppInit', {});
-      ads.main = true;
-      ads.auth = true;
-      break;
-    case 'crazygames':
-      ads.main = entry<CrazySdk>('CrazyGames.SDK');
-      break;
-  }
+  const adapter = portals[ads.sdk];
+  if (!adapter) return;
+  const started = await adapter.init(hooks);
+  ads.auth = started.auth === true;
+  if (started.storage) modules.save.storage = started.storage;
+  ads.main = started.main;
 }
 
-/** One advertisement through the plug-in: true once shown, else the report line. */
-function playAd(): Promise<true | string> {
-  return new Promise<void>((shown, failed) => host.bridge.call(PLUGIN, 'playAd', () => shown(), failed)).then(
-    () => true as const,
-    (e: unknown) => error(text(e), ERROR.ADS),
-  );
+/**
+ * Where an advertisement comes from: the native shell's plug-in when there is one, else
+ * the portal's own, else nowhere.
+ */
+function source(kind: AdKind): 'plugin' | 'portal' | '' {
+  if (host.bridge.available) return 'plugin';
+  const adapter = portal();
+  try {
+    if (adapter?.ads(ads.main, kind)) return 'portal';
+  } catch (e) {
+    report(e);
+  }
+  return '';
+}
+
+/** Whether an advertisement of this kind can be offered now: the offers are drawn only then. */
+function available(kind: AdKind = 'rewarded'): boolean {
+  return source(kind) !== '';
+}
+
+/** One advertisement through the plug-in: true once it has played to its end. */
+function playAd(): Promise<AdEnd> {
+  return new Promise<AdEnd>((shown, failed) => host.bridge.call(PLUGIN, 'playAd', () => shown(true), failed));
+}
+
+/**
+ * One advertisement: gameplay stopped before it, the world still and silent for its
+ * length, and gameplay started again after it. True when it played to its end, else the
+ * report line; nothing when none can be shown, or one is playing already.
+ */
+async function play(kind: AdKind): Promise<true | string | undefined> {
+  const from = source(kind);
+  if (!from || adPlaying) return undefined;
+  adPlaying = true;
+  syncGameplay();
+  hold('ad', true);
+  let end: AdEnd;
+  try {
+    end = from === 'plugin' ? await playAd() : await portal()!.show(ads.main, kind);
+  } catch (e) {
+    end = text(e);
+  }
+  hold('ad', false);
+  adPlaying = false;
+  syncGameplay();
+  return end === true ? true : error(end, ERROR.ADS);
 }
 
 /** A full-screen advertisement, at most one per minute; nothing when none was asked for. */
 async function fullscreen(): Promise<true | string | undefined> {
-  if (!ads.main) return undefined;
+  if (!available('interstitial')) return undefined;
   if (!ad_timer.check()) return undefined;
-  focus(false);
   ad_timer.reset();
-  focus(true);
-  return playAd();
+  return play('interstitial');
 }
 
-/** A rewarded advertisement; these have no limit. */
-async function reward(): Promise<true | string | undefined> {
-  if (!ads.main) return undefined;
-  focus(false);
-  focus(true);
-  return playAd();
-}
-
-/** The portal said no review may be asked for now. */
-class ReviewRefused extends Error {
-  readonly code = ERROR.FEEDBACK;
-  override name = 'FEEDBACK';
+/** A rewarded advertisement; these have no limit. True only when it was watched to its end: only then is there a reward. */
+function reward(): Promise<true | string | undefined> {
+  return play('rewarded');
 }
 
 /** Asks the portal for a review; whether one was sent, or the report line. */
 async function feedback(): Promise<boolean | string | undefined> {
-  if (!ads.main) return undefined;
+  const adapter = portal();
+  if (!adapter) return undefined;
   focus(false);
   try {
-    let sent: boolean | undefined;
-    if (ads.sdk === 'yandex') {
-      const portal = (ads.main as YandexSdk).feedback;
-      const can = await portal.canReview();
-      if (!can?.value) throw new ReviewRefused(can?.reason ?? 'no review now');
-      sent = (await portal.requestReview()).feedbackSent;
-    }
+    const sent = await adapter.feedback?.(ads.main);
     focus(true);
     return sent;
   } catch (e) {
@@ -198,39 +238,22 @@ async function feedback(): Promise<boolean | string | undefined> {
   }
 }
 
-/** The language the portal reports for the player, else its top-level domain; "" without "yandex". */
+/** The language the portal reports for the player; "" where it reports none. */
 function language(): string {
-  if (ads.sdk !== 'yandex' || !ads.main) return '';
-  const i18n = (ads.main as YandexSdk).environment?.i18n;
-  return i18n?.lang || i18n?.tld || '';
-}
-
-function reportNotice(e: unknown): void {
-  error(text(e), ERROR.ADS);
-}
-
-/** Tells the portal about loading and gameplay; only "crazygames" hears these. */
-function notice(name: Notice): void {
-  if (ads.sdk !== 'crazygames' || !ads.main) return;
-  try {
-    // an SDK call may answer with a promise; nobody waits for it
-    void Promise.resolve((ads.main as CrazySdk).game[name]()).catch(reportNotice);
-  } catch (e) {
-    reportNotice(e);
-  }
+  const adapter = portal();
+  return adapter?.language?.(ads.main) ?? '';
 }
 
 const leaderboard = {
   /** The id of the board that scores go to. */
   board: '',
-  /** The portal's leaderboard service, once fetched. */
-  service: undefined as YandexLeaderboards | undefined,
+  /** The portal's leaderboard service, once set. */
+  service: undefined as Leaderboards | undefined,
 
   async set(id: string): Promise<string | undefined> {
     leaderboard.board = id;
-    if (ads.sdk !== 'yandex') return undefined;
     try {
-      leaderboard.service = await (ads.main as YandexSdk).getLeaderboards();
+      leaderboard.service = portal()?.leaderboards?.(ads.main);
     } catch (e) {
       return error(text(e), ERROR.ADS);
     }
@@ -241,7 +264,7 @@ const leaderboard = {
     const service = leaderboard.service;
     if (!ads.main || !service) return undefined;
     try {
-      await service.setLeaderboardScore(leaderboard.board, score);
+      await service.setScore(leaderboard.board, score);
     } catch (e) {
       return error(text(e), ERROR.ADS);
     }
@@ -253,7 +276,7 @@ const leaderboard = {
     const service = leaderboard.service;
     if (!ads.main || !service) return undefined;
     try {
-      return (await service.getLeaderboardPlayerEntry(leaderboard.board)).score;
+      return (await service.getPlayerEntry(leaderboard.board)).score;
     } catch (e) {
       // a player without an entry yet is no fault worth a console line
       if ((e as { code?: unknown } | null)?.code === 'LEADERBOARD_PLAYER_NOT_PRESENT') return error(text(e), ERROR.ADS);
@@ -262,57 +285,34 @@ const leaderboard = {
   },
 };
 
-// vk storage keys may not hold "."
-const toVk = (key: string) => key.replaceAll('.', '_');
-const fromVk = (key: string) => key.replaceAll('_', '.');
-
 const cloud = {
   /** The player's data at the portal under these keys. */
   async get(...keys: string[]): Promise<Record<string, unknown> | string | undefined> {
-    if (!ads.main) return undefined;
+    const store = portal()?.cloud;
+    if (!store) return undefined;
     try {
-      if (ads.sdk === 'yandex') {
-        const player = await (ads.main as YandexSdk).getPlayer();
-        return await player.getData(keys);
-      }
-      if (ads.sdk === 'vk') {
-        const answer = await entry<VkBridge>('vkBridge').send('VKWebAppStorageGet', { keys: keys.map(toVk) });
-        const found: Record<string, unknown> = {};
-        for (const { key, value } of answer.keys as { key: string; value: unknown }[]) found[fromVk(key)] = value;
-        return found;
-      }
+      return await store.get(ads.main, keys);
     } catch (e) {
       return failure('ad====error10', e);
     }
-    return undefined;
   },
 
   async set(data: Record<string, unknown>): Promise<boolean | undefined> {
-    if (!ads.main) return undefined;
+    const store = portal()?.cloud;
+    if (!store) return undefined;
     try {
-      if (ads.sdk === 'yandex') {
-        const player = await (ads.main as YandexSdk).getPlayer();
-        await player.setData(data);
-        return true;
-      }
-      if (ads.sdk === 'vk') {
-        const bridge = entry<VkBridge>('vkBridge');
-        for (const key of Object.keys(data)) {
-          await bridge.send('VKWebAppStorageSet', { key: toVk(key), value: modules.save.encode(data[key]) });
-        }
-        return true;
-      }
+      await store.set(ads.main, data, modules.save.encode);
+      return true;
     } catch (e) {
       failure('ad====error11', e);
       return false;
     }
-    return undefined;
   },
 };
 
 export const ads = Object.assign(new Module('ads', '1.1'), {
   url,
-  /** The selected portal: "", "yandex", "vk" or "crazygames". */
+  /** The selected portal: "", "yandex", "vk", "crazygames" or "poki". */
   sdk: '',
   /** The portal's service object, false until its SDK is up. */
   main: false as Service | false,
@@ -323,15 +323,30 @@ export const ads = Object.assign(new Module('ads', '1.1'), {
   cloud,
   set,
   init,
+  available,
   fullscreen,
   reward,
   feedback,
   language,
-  loadingStart: () => notice('sdkGameLoadingStart'),
-  loadingStop: () => notice('sdkGameLoadingStop'),
-  gameplayStart: () => notice('gameplayStart'),
-  gameplayStop: () => notice('gameplayStop'),
-  happytime: () => notice('happytime'),
+  loadingStart(): void {
+    if (told.loading !== 'none') return;
+    told.loading = 'started';
+    tell('loadingStart');
+  },
+  loadingStop(): void {
+    if (told.loading === 'finished') return;
+    told.loading = 'finished';
+    tell('loadingStop');
+  },
+  gameplayStart(): void {
+    told.playing = true;
+    syncGameplay();
+  },
+  gameplayStop(): void {
+    told.playing = false;
+    syncGameplay();
+  },
+  happytime: () => tell('happytime'),
 });
 
 declare module '../eng/module' {

@@ -1,6 +1,6 @@
 // Sounds by id on named tracks, each track with its own volume. Nothing plays
-// while sound is off or the app lacks the input focus; with no audio output
-// every operation does nothing.
+// while sound is off, the app lacks the input focus or the page is hidden; with
+// no audio output every operation does nothing.
 import type { MediaAction } from '../../platform/host';
 import { seededRandom } from '../../platform/seededRandom';
 import { Add } from '../eng/add';
@@ -163,9 +163,19 @@ function volume(id: string, value = 1): void {
   track(context, id).gain = value;
 }
 
+/** The page has had a key or pointer press: from then on browsers let the output resume without one. */
+let woken = false;
+/** The page is hidden, left or frozen: silent until it is shown again, whoever asks for sound. */
+let hidden = false;
+/** Counts the silencings, so a resume that answers after a later one gives nothing back. */
+let losses = 0;
+
 /** Browsers keep the output suspended until a key or pointer press; the input layer calls this. */
 function resume(): void {
-  if (context) void context.resume();
+  if (!context) return;
+  woken = true;
+  // some browsers turn a resume down, some leave it unanswered; the next press tries again
+  context.resume().catch(() => undefined);
 }
 
 /** "./data/audio/click.mp3" gives "audio.click" (with datapath "data"). */
@@ -198,6 +208,9 @@ async function load(files: Record<string, string>): Promise<void> {
 
 /** Silences every track while the app lacks the input focus and gives their gains back when it returns. */
 function focus(value: boolean): void {
+  // the ads may unmute while the page is hidden; showing it gives the sound back
+  if (value && hidden) return;
+  if (!value) losses++;
   setting().focus = value;
   for (const id of Object.keys(volumes)) {
     const control = volumes[id];
@@ -216,6 +229,21 @@ function focus(value: boolean): void {
   else host.window.blur();
 }
 
+/** The focus or the page is back: sound once the output runs, so nothing waits in a suspended one. */
+function wake(): void {
+  if (hidden) return;
+  // before the first press a resume would be refused; that press resumes and gives the focus
+  if (!context || !woken || context.state === 'running') {
+    focus(true);
+    return;
+  }
+  const turn = losses;
+  context.resume().then(
+    () => turn === losses && focus(true),
+    () => undefined,
+  );
+}
+
 const MEDIA_ACTIONS: readonly MediaAction[] = ['play', 'pause', 'seekbackward', 'seekforward', 'previoustrack', 'nexttrack'];
 
 function setUp(): void {
@@ -228,13 +256,20 @@ function setUp(): void {
     const output = context;
     output.onstatechange = () => {
       // some phones interrupt the output for a call or another app's sound
-      if ((output.state as string) === 'interrupted') void output.resume();
+      if ((output.state as string) === 'interrupted' && !hidden) output.resume().catch(() => undefined);
     };
   }
-  host.window.onFocus((focused) => {
-    if (!focused) focus(false);
-    else if (context) void context.suspend().then(() => focus(true));
-    else focus(true);
+  host.window.onFocus((focused) => (focused ? wake() : focus(false)));
+  // a locked phone or a hidden tab may not take the focus away; a suspended output also spares the battery
+  host.onHidden(() => {
+    focus(false);
+    hidden = true;
+    if (context) context.suspend().catch(() => undefined);
+  });
+  host.onShown(() => {
+    if (!hidden) return;
+    hidden = false;
+    wake();
   });
 }
 

@@ -1,0 +1,75 @@
+// The loading screen in the built page behind a slowed network: the whole known from the
+// start, the files asked for at once, and the screen gone only once every file is in.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openGame, waitLoaded, type GamePage } from './page';
+
+interface Seen {
+  text: string;
+  loaded: number;
+  mloaded: number;
+  planned: number;
+}
+
+describe('the loading screen of the built page', () => {
+  let game: GamePage;
+  let seen: Seen[];
+  beforeAll(async () => {
+    game = await openGame('?portal=none', { viewport: { width: 390, height: 844 } }, async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 30, downloadThroughput: 2.5e6, uploadThroughput: 2.5e6 });
+      // every text filled on the game's surface, with the counters at that moment
+      await page.addInitScript(() => {
+        const g = globalThis as any;
+        g.__seen = [];
+        const fill = CanvasRenderingContext2D.prototype.fillText;
+        CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
+          if (this.canvas.id === 'game' || this.canvas === document.querySelector('canvas'))
+            g.__seen.push({ text: String(text), loaded: g.loaded, mloaded: g.mloaded, planned: g.planned });
+          return fill.call(this, text, x, y);
+        };
+      });
+    });
+    await waitLoaded(game.page);
+    await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+    await game.page.waitForTimeout(300);
+    seen = await game.page.evaluate(() => (globalThis as any).__seen);
+  });
+  afterAll(() => game?.close());
+
+  // from the first frame of start-up on: the page draws one empty screen before it begins
+  const started = () => seen.filter((s) => s.mloaded > 0);
+  const screens = () => started().filter((s) => s.text === 'Flag Keeper');
+  const shares = () => started().filter((s) => /^\d+ %$/.test(s.text));
+
+  it('shows the title and the share of the planned whole on every frame while files load', () => {
+    expect(screens().length).toBeGreaterThan(10);
+    expect(shares().length).toBe(screens().length);
+    for (const s of shares()) {
+      expect(s.planned).toBeGreaterThan(60);
+      expect(s.loaded).toBeLessThan(s.mloaded);
+      expect(s.text).toBe(Math.floor((100 * s.loaded) / Math.max(s.mloaded, s.planned)) + ' %');
+    }
+    const numbers = shares().map((s) => parseInt(s.text, 10));
+    expect(numbers[0]).toBeLessThan(10);
+    for (let i = 1; i < numbers.length; i++) expect(numbers[i]).toBeGreaterThanOrEqual(numbers[i - 1]);
+    expect(numbers.at(-1)!).toBeGreaterThan(80);
+  });
+
+  it('had planned exactly the files start-up loads', async () => {
+    const end = await game.page.evaluate(() => {
+      const g = globalThis as any;
+      return { loaded: g.loaded, mloaded: g.mloaded, planned: g.planned };
+    });
+    expect(end).toEqual({ loaded: end.planned, mloaded: end.planned, planned: shares()[0].planned });
+  });
+
+  it('asks for the files at once, and draws the game only once every one is in', () => {
+    // one after another, at most the file and the sounds behind it were under way
+    expect(Math.max(...seen.map((s) => s.mloaded - s.loaded))).toBeGreaterThan(20);
+    const first = seen.findIndex((s) => s.text !== 'Flag Keeper' && !/^\d+ %$/.test(s.text));
+    expect(first).toBeGreaterThan(0);
+    expect(seen.slice(first).every((s) => s.loaded === s.mloaded && s.loaded >= s.planned)).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { unzipSync } from 'fflate';
+import { afterEach, describe, expect, it } from 'vitest';
+import { check, RULES, zip, type Target } from '../../tools/package';
+
+const PAGE = '<!doctype html><link rel="icon" href="./data/icon.png"><script type="module" src="./assets/game.js"></script>';
+
+let dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  dirs = [];
+});
+
+/** A build in a fresh folder: its files by path, index.html and a bundle naming the portal's SDK unless told otherwise. */
+function build(files: Record<string, string> = {}, target: Target = 'web'): string {
+  const dir = mkdtempSync(join(tmpdir(), 'pack-'));
+  dirs.push(dir);
+  const all = { 'index.html': PAGE, 'assets/game.js': `load(${JSON.stringify(RULES[target].sdk ?? '')})`, ...files };
+  for (const [path, text] of Object.entries(all)) {
+    if (text === undefined) continue;
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
+  return dir;
+}
+
+describe('the package checks', () => {
+  it('let a build by the rules go', () => {
+    for (const target of ['crazygames', 'yandex', 'vk', 'poki', 'web'] as const) expect(check(build({}, target), target)).toEqual([]);
+  });
+
+  it.each([
+    ['a file name with a space', 'web', { 'data/my sound.mp3': 'x' }, 'file name "data/my sound.mp3" holds a space'],
+    ['a file name in Cyrillic', 'web', { 'data/звук.mp3': 'x' }, 'file name "data/звук.mp3"'],
+    ['an address from the server root', 'web', { 'index.html': '<script src="/assets/game.js"></script>' }, 'refers to "/assets/game.js"'],
+    ['an address on another server in the style sheet', 'web', { 'assets/page.css': 'body { background: url(https://cdn.example/b.png) }' }, 'refers to "https://cdn.example/b.png"'],
+    ['code reaching the data folder from the root', 'web', { 'assets/more.js': 'fetch("/data/x.json")' }, 'reaches "/data/"'],
+    ['no page at the root', 'web', { 'index.html': undefined as unknown as string, 'game/index.html': PAGE }, 'no index.html at the root'],
+    ['the Yandex SDK from its old address', 'yandex', { 'assets/game.js': 'load("https://yandex.ru/games/sdk/v2")' }, 'does not load the SDK from /sdk.js'],
+    ['the retired CrazyGames SDK', 'crazygames', { 'assets/old.js': 'load("https://sdk.crazygames.com/crazygames-sdk-v2.js")' }, 'retired SDK crazygames-sdk-v2.js'],
+    ['more than 1500 files for CrazyGames', 'crazygames', Object.fromEntries(Array.from({ length: 1500 }, (_, i) => [`data/f${i}.txt`, ''])), '1502 files, more than the 1500 allowed'],
+    ['more than 20 MB to load for CrazyGames', 'crazygames', { 'data/big.bin': 'x'.repeat(21 * 1024 * 1024) }, 'to load at start, more than 20 MB'],
+  ] as const)('refuse %s', (_case, target, files, problem) => {
+    const problems = check(build(files as Record<string, string>, target), target);
+    expect(problems.some((p) => p.includes(problem)), problems.join('; ')).toBe(true);
+  });
+
+  it('pack every file under its path, index.html at the root, the same bytes each time', () => {
+    const dir = build({ 'data/img/a.png': 'png' });
+    const archive = zip(dir);
+    expect(Object.keys(unzipSync(archive)).sort()).toEqual(['assets/game.js', 'data/img/a.png', 'index.html']);
+    expect(new TextDecoder().decode(unzipSync(archive)['index.html'])).toBe(PAGE);
+    expect(zip(dir)).toEqual(archive);
+  });
+});
+
+describe('npm run package', () => {
+  const run = (...args: string[]) => spawnSync(process.execPath, ['--import', 'tsx', 'tools/package.ts', ...args], { encoding: 'utf8' });
+
+  it('fails on a build with a space in a file name, naming it, and writes no archive', () => {
+    const dir = build({ 'data/my sound.mp3': 'x' });
+    const out = join('release', 'web.zip');
+    const archive = () => (existsSync(out) ? readFileSync(out) : undefined);
+    const before = archive();
+    const result = run('web', '--dist', dir);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('file name "data/my sound.mp3" holds a space');
+    expect(archive()).toEqual(before);
+  });
+
+  it('refuses a portal it does not know', () => {
+    const result = run('kongregate');
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain('usage: npm run package -- <crazygames|yandex|vk|poki|web>');
+  });
+});
