@@ -103,10 +103,12 @@ function normalPass(record: FrameTarget, game: GameFunctions, ctx: Context2D): v
     ctx.scale(zoom, zoom);
     ctx.translate(-cam.x / zoom, -cam.y / zoom);
     game.update(state.deltaTime);
-    if (cfg.sort) depthSort(state.objects);
+    // the list itself, read once: a reset replaces it only after the objects' turn
+    const list = state.objects;
+    if (cfg.sort) depthSort(list);
     // objects appended during the visit are visited too
-    for (let i = 0; i < state.objects.length; i++) {
-      const o = state.objects[i];
+    for (let i = 0; i < list.length; i++) {
+      const o = list[i];
       if (o) visit(o, ctx, time);
     }
   } finally {
