@@ -39,7 +39,11 @@ export const TEXTS: Tree = {
       builder: titled(['Помощники', 'Helpers', '助手'], ['Увеличивает урон помощников', "Raises your helpers' damage", '提高助手的伤害']),
       weapon: titled(['Оружие', 'Weapon', '武器'], ['Увеличивает урон от оружия', 'Raises weapon damage', '提高武器伤害']),
     },
-    settings: { language: ['Язык', 'Language', '语言'] },
+    settings: {
+      language: ['Язык', 'Language', '语言'],
+      music: ['Музыка: %s', 'Music: %s', '音乐：%s'],
+      sounds: ['Звуки: %s', 'Effects: %s', '音效：%s'],
+    },
   },
   buttons: {
     continue: ['Продолжить', 'Continue', '继续'],

@@ -13,6 +13,7 @@ import { getPrice } from '../../src/game/catalogue/Build';
 import { rebornAll } from '../../src/game/scripts/buildsFunctions';
 import { genereList, loseEnd } from '../../src/game/scripts/generator';
 import { funcSave } from '../../src/game/scripts/saveAndLoad';
+import { volumes } from '../../src/game/scripts/volume';
 import { UI } from '../../src/game/ui/main';
 import { bootScreen, type Screen } from './windows';
 import { PREFIX, reports, startWith } from './stored';
@@ -216,6 +217,21 @@ describe('settings', () => {
       '[CODE 0]: saved lang is unusable: {"select":"constructor"}',
     ]);
     expect(failures()).toEqual([]);
+  });
+});
+
+describe('volumes', () => {
+  it.each([
+    ['restores stored steps', '{"music":0.5,"sounds":0}', { music: 0.5, sounds: 0 }, 0],
+    ['keeps full volume for a share off the steps', '{"music":0.3,"sounds":2}', { music: 1, sounds: 1 }, 2],
+    ['keeps full volume for a wrong shape', '[0.5]', { music: 1, sounds: 1 }, 2],
+  ] as const)('%s', async (_name, text, expected, reported) => {
+    Object.assign(volumes, { music: 1, sounds: 1 });
+    await startWith(game, store, { volume: text });
+    await game.frames(1);
+    expect({ ...volumes }).toEqual(expected);
+    expect(reports(game)).toHaveLength(reported);
+    Object.assign(volumes, { music: 1, sounds: 1 });
   });
 });
 

@@ -7,6 +7,7 @@ import { language } from '../../src/zelvo/modules/language';
 import { save } from '../../src/zelvo/modules/save';
 import { hooks } from '../../src/game/records/hooks';
 import { enumColor, GAME, PLAYER } from '../../src/game/records';
+import { volumes } from '../../src/game/scripts/volume';
 import { UI } from '../../src/game/ui/main';
 import type { Game } from './boot';
 import { bootScreen, offset, pillIcon, size, type Screen } from './windows';
@@ -231,11 +232,29 @@ describe('the achievements page', () => {
 
 describe('the settings page', () => {
   /** Language entry i's icon, at the pill's left end. */
+  // on a screen wider than tall the languages stand at 0.3 of its width, the volumes at 0.7
+  const y3 = (H - 3 * (size + offset)) / 2;
   function languageIcon(i: number): [number, number] {
-    const y3 = (H - 3 * (size + offset)) / 2;
     const title = String(language.table[Object.keys(language.table)[i]].title);
-    return [pillIcon(W / 2, title), y3 + (size + offset) * i];
+    return [pillIcon(W * 0.3, title), y3 + (size + offset) * i];
   }
+
+  it('steps a volume down a quarter at each press, from silence back to full, and saves the choice', async () => {
+    Object.assign(volumes, { music: 1, sounds: 1 });
+    await show('settings');
+    const seen: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await game.release(W * 0.7, y3);
+      seen.push(volumes.music);
+    }
+    expect(seen).toEqual([0.75, 0.5, 0.25, 0, 1]);
+    expect(volumes.sounds).toBe(1);
+    expect(saves.mock.calls.at(-1)![0]).toEqual({ volume: { music: 1, sounds: 1 } });
+    await game.release(W * 0.7, y3 + size + offset);
+    expect(volumes.sounds).toBe(0.75);
+    expect(await texts()).toEqual(expect.arrayContaining(['Music: 100%', 'Effects: 75%']));
+    Object.assign(volumes, { music: 1, sounds: 1 });
+  });
 
   it('selects a language and saves just that choice', async () => {
     await show('settings');

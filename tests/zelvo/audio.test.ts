@@ -179,6 +179,15 @@ describe('playing', () => {
     expect([plain.playbackRate.value, plain.connectedTo]).toEqual([1, [audio.volumes.sounds.node]]);
   });
 
+  it('takes a volume set while silenced when the focus returns, not at once', async () => {
+    const { audio, Eng } = await game();
+    Eng.focus!(false);
+    audio.volume('music', 0.075);
+    expect(audio.volumes.music.gain).toBe(0);
+    Eng.focus!(true);
+    expect(audio.volumes.music.gain).toBe(0.075);
+  });
+
   it('stops every playing of a sound, the looping one included', async () => {
     const { output, audio } = await game();
     audio.play('audio.wave', true);

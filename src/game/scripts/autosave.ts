@@ -10,7 +10,7 @@ import { UI } from '../records/ui';
 /** The save module's stamp, written with every progress save. */
 const SAVE_TIME = '__savetime';
 /** Keys every tab shares: never held back, and written without the stamp. */
-const SETTINGS = ['mute', 'lang', 'fullscreen'];
+const SETTINGS = ['mute', 'lang', 'fullscreen', 'volume'];
 
 const UNSAVED = 'dialog.message.unsaved';
 const RELOAD = 'dialog.message.reload';

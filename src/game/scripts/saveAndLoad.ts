@@ -12,10 +12,11 @@ import { UI } from '../records/ui';
 import { placeWorld } from './arena';
 import { writeProgress } from './autosave';
 import { setup } from './setup';
+import { setVolume, VOLUME_STEPS } from './volume';
 
 const SAVED = ['global', 'player', 'coins', 'wave', 'weapons', 'select', 'builds', 'upgrade', 'tutorial', 'hard'];
 /** The settings keys, read apart from the progress. */
-const SETTINGS = ['mute', 'fullscreen', 'lang'];
+const SETTINGS = ['mute', 'fullscreen', 'lang', 'volume'];
 
 export interface HelperRecord {
   x: number;
@@ -255,6 +256,14 @@ function reporter(key: string): { bad: Report; end(): void } {
   };
 }
 
+function applyVolume(v: unknown, bad: Report): void {
+  for (const track of ['music', 'sounds'] as const) {
+    const share = isRecord(v) ? own(v, track) : undefined;
+    if (typeof share === 'number' && VOLUME_STEPS.includes(share)) setVolume(track, share);
+    else bad('volume', preview(v));
+  }
+}
+
 function applySettings(d: Record<string, unknown>): void {
   const { bad } = reporter('settings');
   if (typeof d.mute === 'boolean') cfg.setting.mute = d.mute;
@@ -264,6 +273,7 @@ function applySettings(d: Record<string, unknown>): void {
     cfg.fullscreen = true;
     hooks.setFullScreen?.();
   } else if (typeof d.fullscreen !== 'boolean') bad('fullscreen', preview(d.fullscreen));
+  if (d.volume !== undefined) applyVolume(d.volume, bad);
   if (d.lang === undefined) return;
   const lang = isRecord(d.lang) ? own(d.lang, 'select') : undefined;
   if (typeof lang === 'string' && Object.hasOwn(modules.language.table, lang)) modules.language.select = lang;

@@ -18,6 +18,7 @@ import { shortText } from '../format';
 import { UI, type Achievement, type BookTab } from '../records/ui';
 import { buttons, defSpeed, icons } from './icons';
 import { saveProgress } from './saving';
+import { nextStep, setVolume, volumes, type Track } from '../scripts/volume';
 import { drawStatRows, type StatRow } from './statRows';
 
 const face = (x: number, y: number) => new ActiveCircleBtn(modules.image.create('img.ui.button', x, y, 48, 48, 24, 24, 4, defSpeed));
@@ -66,6 +67,12 @@ function isUnlocked(item: Skin | Weapon): boolean {
 }
 
 const tabAt = { x: 0, y: 0 };
+
+// the settings page's volume rows; their titles are set at each drawing
+const VOLUME_ROWS: { track: Track; key: string; button: Button }[] = [
+  { track: 'music', key: 'windows.settings.music', button: new Button('') },
+  { track: 'sounds', key: 'windows.settings.sounds', button: new Button('') },
+];
 
 // the statistics page's rows, refilled each pass
 const statRows: StatRow[] = Array.from({ length: 4 }, () => ({ label: '', value: '' }));
@@ -255,14 +262,29 @@ export const book = Object.assign(UI.book, {
   drawSettings(size: number, offset: number): void {
     const W = canvas.id.width;
     const H = canvas.id.height;
-    const y3 = (H - book.langs.length * (size + offset)) * 0.5;
-    label(text('windows.settings.language'), W * 0.5, y3 - size * 0.5 - offset, enumColor.yellow, size * 0.5, 'center-bottom');
+    // the volumes under the languages, or beside them where the screen is wider than tall
+    const wide = W > H;
+    const rows = book.langs.length + (wide ? 0 : VOLUME_ROWS.length);
+    const y3 = (H - rows * (size + offset)) * 0.5;
+    const lx = wide ? W * 0.3 : W * 0.5;
+    label(text('windows.settings.language'), lx, y3 - size * 0.5 - offset, enumColor.yellow, size * 0.5, 'center-bottom');
     for (let i = 0; i < book.langs.length; i++) {
       const entry = book.langs[i];
       const icon: CircleBtn = modules.language.select === entry.id ? buttons.accept : entry.button;
-      if (entry.place.draw(icon, W * 0.5, y3 + (size + offset) * i, size, offset)) {
+      if (entry.place.draw(icon, lx, y3 + (size + offset) * i, size, offset)) {
         modules.language.select = entry.id;
         saveProgress({ lang: { select: entry.id } });
+      }
+    }
+    const vx = wide ? W * 0.7 : W * 0.5;
+    const vy = wide ? y3 : y3 + book.langs.length * (size + offset);
+    for (let i = 0; i < VOLUME_ROWS.length; i++) {
+      const { track, button, key } = VOLUME_ROWS[i];
+      button.title = modules.language.use(key, Math.round(volumes[track] * 100) + '%') || '';
+      const icon = volumes[track] > 0 ? buttons.audio[0] : buttons.audio[1];
+      if (button.draw(icon, vx, vy + (size + offset) * i, size, offset)) {
+        setVolume(track, nextStep(volumes[track]));
+        saveProgress({ volume: { ...volumes } });
       }
     }
     if (book.fullscreen.draw(buttons.fullscreen, W * 0.5, H * 0.75, size, offset) && hooks.setFullScreen) {

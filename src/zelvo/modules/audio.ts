@@ -160,7 +160,10 @@ function stop(id: string): void {
 
 function volume(id: string, value = 1): void {
   if (!context) return;
-  track(context, id).gain = value;
+  const control = track(context, id);
+  // while silenced the new volume waits for the return of the focus
+  if (control.saved !== undefined) control.saved = value;
+  else control.gain = value;
 }
 
 /** The page has had a key or pointer press: from then on browsers let the output resume without one. */
