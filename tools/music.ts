@@ -82,15 +82,20 @@ const pluckBass: Voice = (d, t, dur, hz, vel) => {
   chain(lp, e.node, d.dry);
 };
 
+/** Sends a voice into the room or the echo at a share of its level. */
+function send(d: Desk, from: AudioNode, to: AudioNode, share: number): void {
+  const level = d.ctx.createGain();
+  level.gain.value = share;
+  chain(from, level, to);
+}
+
 /** Slow detuned saws behind everything. */
 const pad = (cutoff: number, attack: number, release: number, level: number): Voice => (d, t, dur, hz, vel) => {
   const e = envelope(d, t, dur, level * vel, { a: attack, d: 0.5, s: 0.85, r: release });
   const lp = filter(d.ctx, 'lowpass', cutoff, 0.5);
   for (const cents of [-9, 7]) osc(d, 'sawtooth', hz, t, e.end, cents).connect(lp);
   chain(lp, e.node, d.dry);
-  const send = d.ctx.createGain();
-  send.gain.value = 0.5;
-  chain(e.node, send, d.room);
+  send(d, e.node, d.room, 0.5);
 };
 
 /** An electric piano: a sine bent by a sine at the same pitch, brightest at the strike. */
@@ -101,9 +106,7 @@ const keys: Voice = (d, t, dur, hz, vel) => {
   sweep(index.gain, t, hz * 1.6, hz * 0.25, 0.18);
   chain(osc(d, 'sine', hz, t, e.end), index).connect(carrier.frequency);
   chain(carrier, filter(d.ctx, 'lowpass', 3000), e.node, d.dry);
-  const send = d.ctx.createGain();
-  send.gain.value = 0.35;
-  chain(e.node, send, d.echo);
+  send(d, e.node, d.echo, 0.35);
   e.node.connect(d.room);
 };
 
@@ -120,9 +123,7 @@ const flute: Voice = (d, t, dur, hz, vel) => {
   vibrato(d, main.detune, t, e.end, 5.2, 12, 0.18);
   vibrato(d, octave.detune, t, e.end, 5.2, 12, 0.18);
   chain(lp, e.node, d.dry);
-  const send = d.ctx.createGain();
-  send.gain.value = 0.4;
-  chain(e.node, send, d.echo);
+  send(d, e.node, d.echo, 0.4);
   e.node.connect(d.room);
 };
 
@@ -140,9 +141,7 @@ const squareLead: Voice = (d, t, dur, hz, vel) => {
   vibrato(d, a.detune, t, e.end, 5.8, 14, 0.22);
   vibrato(d, b.detune, t, e.end, 5.8, 14, 0.22);
   chain(lp, e.node, d.dry);
-  const send = d.ctx.createGain();
-  send.gain.value = 0.35;
-  chain(e.node, send, d.echo);
+  send(d, e.node, d.echo, 0.35);
   const room = d.ctx.createGain();
   room.gain.value = 0.5;
   chain(e.node, room, d.room);
@@ -155,9 +154,7 @@ const stab: Voice = (d, t, dur, hz, vel) => {
   sweep(lp.frequency, t, 2800, 800, 0.06);
   for (const cents of [-8, 8]) osc(d, 'sawtooth', hz, t, e.end, cents).connect(lp);
   chain(lp, e.node, d.dry);
-  const send = d.ctx.createGain();
-  send.gain.value = 0.4;
-  chain(e.node, send, d.room);
+  send(d, e.node, d.room, 0.4);
 };
 
 /** A quiet plucked pulse for arpeggios, echoed. */
@@ -167,9 +164,7 @@ const pluck: Voice = (d, t, dur, hz, vel) => {
   sweep(lp.frequency, t, 3200, 1200, 0.05);
   osc(d, 'square', hz, t, e.end).connect(lp);
   chain(lp, e.node, d.dry);
-  const send = d.ctx.createGain();
-  send.gain.value = 0.5;
-  chain(e.node, send, d.echo);
+  send(d, e.node, d.echo, 0.5);
 };
 
 /** A kick: a sine dropping in pitch, with a short dull click. */
@@ -190,9 +185,7 @@ const snare = (level: number, decay: number, centre: number): Voice => (d, t, _d
   const tone = osc(d, 'triangle', 200, t, b.end);
   sweep(tone.frequency, t, 200, 160, 0.04);
   chain(tone, b.node, d.dry);
-  const send = d.ctx.createGain();
-  send.gain.value = 0.6;
-  chain(n.node, send, d.room);
+  send(d, n.node, d.room, 0.6);
 };
 
 /** Hi-hats and shakers: high noise, but closed above 9 kHz so the top stays soft. */

@@ -50,3 +50,16 @@ export function frames(page: Page, n = 3): Promise<void> {
     n,
   );
 }
+
+/** Strikes every enemy of the running wave down until the wave's dialog opens. */
+export async function strikeDown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const g = globalThis as any;
+      for (const e of g.search.search('enemy')) if (!e.isDeath) e.setDamage(1e6, g.PLAYER.target);
+      return g.UI.dialog.active;
+    },
+    undefined,
+    { polling: 100, timeout: 20_000 },
+  );
+}

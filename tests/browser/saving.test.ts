@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { frames, openGame, type GamePage, waitLoaded } from './page';
+import { frames, openGame, strikeDown, type GamePage, waitLoaded } from './page';
 
 
 async function ready(page: Page): Promise<void> {
@@ -31,15 +31,7 @@ const everything = (page: Page) => page.evaluate(() => Object.fromEntries(Object
 /** Starts a wave and strikes its enemies down until its dialog opens. */
 async function winWave(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as any).startWave());
-  await page.waitForFunction(
-    () => {
-      const g = globalThis as any;
-      for (const e of g.search.search('enemy')) if (!e.isDeath) e.setDamage(1e6, g.PLAYER.target);
-      return g.UI.dialog.active;
-    },
-    undefined,
-    { polling: 100, timeout: 20_000 },
-  );
+  await strikeDown(page);
 }
 
 const progress = (page: Page) =>

@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { frames, openGame, type GamePage, waitLoaded } from './page';
+import { frames, openGame, strikeDown, type GamePage, waitLoaded } from './page';
 
 const SDK = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
 const portalSdk = readFileSync(new URL('./fixtures/crazygames-sdk.js', import.meta.url), 'utf8');
@@ -124,15 +124,7 @@ describe('the windows in Chromium', () => {
     expect(await page.evaluate(() => (globalThis as any).PLAYER.isBattle)).toBe(true);
 
     // the hero's strikes, made decisive
-    await page.waitForFunction(
-      () => {
-        const g = globalThis as any;
-        for (const e of g.search.search('enemy')) if (!e.isDeath) e.setDamage(1e6, g.PLAYER.target);
-        return g.UI.dialog.active;
-      },
-      undefined,
-      { polling: 100, timeout: 20_000 },
-    );
+    await strikeDown(page);
     const won = await page.evaluate(() => {
       const g = globalThis as any;
       return { win: g.UI.dialog.type.check('win'), wave: g.PLAYER.wave, coins: g.PLAYER.coins, wavecoins: g.PLAYER.wavecoins };
