@@ -267,6 +267,19 @@ describe('placement', () => {
     expect(UI.mouse.target.active).toBe(false);
     expect(search.key<BuildObj>('build', 'type', 'wizard')[0]).toMatchObject({ level: 1, params: { damage: 10 } });
   });
+
+  it.each([
+    ['a bought helper with its type', false, 200],
+    ['a moved helper with its own', { level: 3, distance: 210 }, 210],
+  ] as const)('shows the reach of %s reach', async (_name, params, distance) => {
+    Object.assign(UI.mouse.target, { active: true, id: 'wizard', price: 0, params, destroy: false });
+    await standAt(0, 128);
+    game.fake.pointer('mousemove', ...screen(0, 300));
+    await game.draw();
+    const rings = game.ctx.named('arc').filter((c) => c.strokeStyle === enumColor.white && c.transform.join() === '1,0,0,1,0,0');
+    expect(rings.map((c) => c.args[2])).toContainEqual(distance * cfg.zoom);
+    Object.assign(UI.mouse.target, { active: false, params: false });
+  });
 });
 
 describe('windows', () => {

@@ -43,6 +43,9 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   const wy = (cam.y + sy) / zoom;
   const free = freeGround(wx, wy, t.destroy);
   gr.circle(sx, sy, cfg.grid * zoom, 0, Math.PI * 2, free ? enumColor.green : enumColor.red, 0.25);
+  // the reach it will have where it stands: a moved helper keeps its own
+  const reach = (t.params ? t.params.distance : undefined) ?? build.params.distance;
+  gr.circle(sx, sy, reach * zoom, 0, Math.PI * 2, enumColor.white, 0.5, 'stroke', 4);
   build.draw(cvs, sx, sy, 24 * zoom);
   const bind = state.bind;
   if (!free || bind?.check('uclick') !== true) return;
