@@ -7,8 +7,6 @@ import { Add, host, modules, state } from '../../zelvo';
 import { PLAYER } from '../records';
 import { UI } from '../records/ui';
 
-/** The save module's stamp, written with every progress save. */
-const SAVE_TIME = '__savetime';
 /** Keys every tab shares: never held back, and written without the stamp. */
 const SETTINGS = ['mute', 'lang', 'fullscreen', 'volume'];
 
@@ -32,7 +30,8 @@ export const autosave = {
   write: undefined as (() => Promise<unknown>) | undefined,
 };
 
-const stamp = (): string | undefined => modules.save.check(SAVE_TIME);
+// the save module's stamp, written with every progress save
+const stamp = (): string | undefined => modules.save.check(modules.save.SAVE_TIME);
 
 function tell(key: string): void {
   // being told to reload says more than a failed save

@@ -4,7 +4,7 @@ import { Add, cfg, host, modules, Obj, state, type _Image, type Timer } from '..
 import { enumColor, GAME, PLAYER, WORLD, type EnemyParams } from '../records';
 import type { BuildObj, WalkSprite } from '../records/building';
 import { drawHealthbar, hitSound, jitter } from './effects';
-import { buildings, enemies, WIDEST } from './neighbours';
+import { buildings, enemies, theFlag, WIDEST } from './neighbours';
 import { screenX, screenY } from './view';
 
 export type DeathType = 'standart' | 'jump' | 'screen';
@@ -170,18 +170,6 @@ function chooseTarget(e: Enemy): BuildObj | undefined {
     if (modules.math.distance(e.x, e.y, o.x, o.y) <= range) return o;
   }
   return theFlag();
-}
-
-// the first flag in list order, looked up once a pass rather than once an enemy
-let flagPass = -1;
-let flag: BuildObj | undefined;
-
-function theFlag(): BuildObj | undefined {
-  if (flagPass !== state.current_time) {
-    flag = modules.search.key<BuildObj>('build', 'type', 'flag')[0];
-    flagPass = state.current_time;
-  }
-  return flag;
 }
 
 function act(e: Enemy, target: BuildObj): void {

@@ -1,7 +1,8 @@
 // The grids the world's neighbour queries go through: the enemies, for crowding and for
 // the helpers' gathering, and the buildings, for the enemies' choice of target.
-import { state, type Obj } from '../../zelvo';
+import { modules, state, type Obj } from '../../zelvo';
 import { GAME, PLAYER } from '../records';
+import type { BuildObj } from '../records/building';
 import { ObjectGrid } from './grid';
 
 /** What the reach asks of an enemy: its speed once created, else its kind's. */
@@ -30,3 +31,15 @@ export const enemies = new ObjectGrid('enemy', enemyReach);
 // buildings stand still; a moved helper is a new object
 export const buildings = new ObjectGrid('build');
 
+// the first flag in list order, looked up once a pass rather than once an enemy
+let flagPass = -1;
+let flag: BuildObj | undefined;
+
+/** The first flag in list order, as of this pass. */
+export function theFlag(): BuildObj | undefined {
+  if (flagPass !== state.current_time) {
+    flag = modules.search.key<BuildObj>('build', 'type', 'flag')[0];
+    flagPass = state.current_time;
+  }
+  return flag;
+}

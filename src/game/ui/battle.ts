@@ -10,6 +10,7 @@ import { hooks } from '../records/hooks';
 import { drawHealthbar } from '../templates/effects';
 import type { Enemy } from '../templates/enemy';
 import { guideAt } from '../templates/guide';
+import { theFlag } from '../templates/neighbours';
 import { screenX, screenY } from '../templates/view';
 import { icons } from './icons';
 import { drawOutlined } from './outlined';
@@ -125,7 +126,7 @@ export function drawBattle(cvs: CanvasRenderingContext2D, size: number, offset: 
   icons.flag.draw(cvs, bx + bw * perc, by - size / 4 - offset, size / 2, size / 2);
 
   drawWaveTitle(size, offset);
-  const flag = modules.search.key<BuildObj>('build', 'type', 'flag')[0];
+  const flag = theFlag();
   if (flag) {
     drawFlagHealth(cvs, flag, size, offset);
     setLane(size, offset);

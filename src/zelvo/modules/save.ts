@@ -170,6 +170,7 @@ function migrate(...keys: string[]): void {
 export const save = Object.assign(new Module('save', '1.1'), {
   /** A portal's own storage, put in place of the host's store at start-up. */
   storage: undefined as KeyValueStore | undefined,
+  SAVE_TIME,
   encode,
   set,
   get,
