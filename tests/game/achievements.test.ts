@@ -17,8 +17,9 @@ store.data.set('global', '{"wave":29,"enemies":900,"time":4000,"coins":60000}');
 // the portal's SDK, as its documentation describes it, recording every call
 const installPortal = runDouble('crazygames');
 
-const played = vi.spyOn(audio, 'play');
-const fanfares = () => played.mock.calls.filter(([id]) => id === 'audio.achievement').length;
+const played = vi.spyOn(audio, 'playOver');
+// the fanfare plays over the music, which steps back under it
+const fanfares = () => played.mock.calls.filter(([id, under]) => id === 'audio.achievement' && under === 'music').length;
 const happy = () => double().calls.filter((n) => n === 'game.happytime').length;
 
 let game: Game;

@@ -8,6 +8,8 @@ const gameFiles = {
   './data/audio/click.mp3': bytes(),
   './data/audio/damage1.mp3': bytes(),
   './data/audio/wave.mp3': bytes(),
+  // the fake output gives a millisecond per byte: a jingle of 1.3 s
+  './data/audio/win.mp3': new ArrayBuffer(1300),
 };
 
 /** A fresh engine with the audio module loaded, on a fake host with or without an output. */
@@ -32,9 +34,15 @@ async function game() {
     './data/audio/click.mp3': 'sounds',
     './data/audio/damage1.mp3': 'sounds',
     './data/audio/wave.mp3': 'music',
+    './data/audio/win.mp3': 'sounds',
   });
   const gains = () => ({ sounds: g.audio.volumes.sounds.gain, music: g.audio.volumes.music.gain });
-  return { ...g, gains };
+  /** What reaches the output of each track: its gain times its duck. */
+  const heard = () => {
+    const { sounds, music } = g.audio.volumes;
+    return { sounds: sounds.gain * sounds.duck.gain.value, music: music.gain * music.duck.gain.value };
+  };
+  return { ...g, gains, heard };
 }
 
 describe('set-up', () => {
@@ -392,5 +400,99 @@ describe('coming back', () => {
     Eng.focus!(true);
     expect(gains()).toEqual({ sounds: 0.25, music: 0.15 });
     expect(output.state).toBe('running');
+  });
+});
+
+/** The game running, the music looping and a jingle started over it at 0 s; `at` runs the output's clock to a moment. */
+async function jingle() {
+  const g = await pressed();
+  g.audio.play('audio.wave', true);
+  g.audio.playOver('audio.win', 'music', 0.3);
+  const at = (seconds: number) => {
+    g.output.advance(seconds - g.output.currentTime);
+    return g.heard();
+  };
+  return { ...g, at };
+}
+
+type Game = Awaited<ReturnType<typeof game>>;
+type Jingle = Awaited<ReturnType<typeof jingle>>;
+
+describe('the music under a jingle', () => {
+  it('goes down to its share within a few frames, holds for the jingle and comes back smoothly, the effects untouched', async () => {
+    const { output, at } = await jingle();
+    expect(output.playing.map((s) => s.loop)).toEqual([true, false]);
+    expect(at(0).music).toBeCloseTo(0.15);
+    expect(at(0.04).music).toBeCloseTo(0.0975);
+    for (const t of [0.08, 0.7, 1.3]) expect(at(t)).toEqual({ sounds: 0.25, music: expect.closeTo(0.045) });
+    // back over a little more than half a second, never a jump
+    let last = at(1.3).music;
+    for (let t = 1.31; t < 1.9; t += 0.01) {
+      const now = at(t).music;
+      expect(now).toBeGreaterThanOrEqual(last);
+      expect(now - last).toBeLessThan(0.003);
+      last = now;
+    }
+    expect(at(2).music).toBeCloseTo(0.15);
+  });
+
+  it.each([
+    // the player's volume step lands under the duck and stays after it
+    ['a volume step', (g: Jingle): void => g.audio.volume('music', 0.075), 0.0225, 0.075],
+    // sound off only refuses new starts
+    ['sound switched off', (g: Jingle): void => void (g.setting.mute = true), 0.045, 0.15],
+    // the window away, the output's clock running on: the duck's end gives nothing back
+    ['the focus lost', (g: Jingle): void => g.fake.focus(false), 0, 0],
+    // whatever the clock of a hidden page does, its silence holds
+    ['the page hidden', (g: Jingle): void => {
+        g.fake.pageHidden();
+        g.output.currentTime = 0.5;
+      }, 0, 0],
+  ] as const)('combines with %s: the duck multiplies, never overwrites', async (_name, change, under, after) => {
+    const g = await jingle();
+    g.at(0.5);
+    change(g);
+    expect(g.heard().music).toBeCloseTo(under);
+    g.output.currentTime = 5;
+    expect(g.heard().music).toBeCloseTo(after);
+    expect(g.gains().music).toBeCloseTo(after);
+  });
+
+  it('the silenced music comes back at its own volume once the focus or the page returns, ducked or not', async () => {
+    const g = await jingle();
+    g.at(0.5);
+    g.fake.pageHidden();
+    g.audio.volume('music', 0.075);
+    g.fake.pageShown();
+    await settle();
+    expect(g.heard().music).toBeCloseTo(0.075 * 0.3);
+    expect(g.at(3).music).toBeCloseTo(0.075);
+  });
+
+  it('a second jingle holds the music down to the later end; one in the rise takes it down from where it is', async () => {
+    const { audio, at } = await jingle();
+    at(1);
+    audio.playOver('audio.win', 'music', 0.3);
+    for (const t of [1.04, 1.5, 2.3]) expect(at(t).music).toBeCloseTo(0.045);
+    expect(at(2.6).music).toBeCloseTo(0.0975);
+    audio.playOver('audio.win', 'music', 0.3);
+    expect(at(2.6).music).toBeCloseTo(0.0975);
+    expect(at(2.68).music).toBeCloseTo(0.045);
+    expect(at(5).music).toBeCloseTo(0.15);
+  });
+
+  it.each([
+    ['sound off', (g: Game): void => void (g.setting.mute = true)],
+    ['no focus yet', (g: Game): void => void (g.setting.focus = false)],
+    ['an unknown jingle', (g: Game): void => void delete g.audio.stack['audio.win']],
+  ] as const)('a jingle that does not start lowers nothing: %s', async (_name, change) => {
+    const g = await pressed();
+    g.audio.play('audio.wave', true);
+    change(g);
+    g.audio.playOver('audio.win', 'music', 0.3);
+    g.output.advance(0.5);
+    // the music alone
+    expect(g.output.playing).toHaveLength(1);
+    expect(g.heard().music).toBeCloseTo(0.15);
   });
 });

@@ -8,6 +8,7 @@ import { hooks } from '../records/hooks';
 import { UI } from '../records/ui';
 import { flagWatch } from '../records/waves';
 import { requestSave } from './autosave';
+import { playJingle } from './jingle';
 import { isHelper } from '../templates/build/helper';
 import type { Enemy } from '../templates/enemy';
 
@@ -66,7 +67,7 @@ export function winEnd(): void {
   openDialog('win');
   modules.ads.gameplayStop();
   modules.audio.stop('audio.wave');
-  modules.audio.play('audio.win');
+  playJingle('audio.win');
   PLAYER.wave++;
   PLAYER.upgrade++;
   PLAYER.isBattle = false;
@@ -97,7 +98,7 @@ export function loseTest(flag: BuildObj): boolean {
 export function loseEnd(flag: BuildObj): void {
   for (const e of modules.search.search<Enemy>('enemy')) e.funcdestroy();
   modules.audio.stop('audio.wave');
-  modules.audio.play('audio.lose');
+  playJingle('audio.lose');
   heal(flag);
   for (const b of modules.search.search<BuildObj>('build')) if (isHelper(b)) heal(b);
   flag.isDeath = false;

@@ -5,6 +5,7 @@ import { Add, cfg, modules } from '../../zelvo';
 import { canvas, enumColor, gr } from '../records';
 import { UI, type Achievement } from '../records/ui';
 import { drawOutlined } from './outlined';
+import { playJingle } from '../scripts/jingle';
 
 // the icon grows in over the second quarter of the burst's 15 frames
 const GROW_FROM = 7.5;
@@ -27,7 +28,7 @@ export const achievements = Object.assign(UI.achievements, {
     achievements.active = true;
     achievements.target = id;
     achievements.img.current_frame = 0;
-    modules.audio.play('audio.achievement');
+    playJingle('audio.achievement');
     modules.ads.happytime();
     Add.debug('happytime!');
   },

@@ -57,28 +57,70 @@ function remove<T>(list: T[], item: T): void {
   if (at >= 0) list.splice(at, 1);
 }
 
-/** A track's gain, with the gain it had when the focus took it away. */
+/** How long a ducked track takes to go down, and to come back once the sound over it has ended, seconds. */
+const DUCK_FALL = 0.08;
+const DUCK_RISE = 0.6;
+
+/**
+ * A track's gain, with the gain it had when the focus took it away, and after it a
+ * second gain for ducking. The duck multiplies whatever the track's gain is (the
+ * player's volume, or the silence of a lost focus), so its ramps, which run on the
+ * output's clock, can never give sound back to a silenced track.
+ */
 export class VolumeControl {
   /** The gain to give back when the focus returns; absent while the track is not silenced. */
   saved: number | undefined = undefined;
-  constructor(readonly node: GainNode) {}
+  /** The duck's plan: down from `from` at `start` to `share` by `down`, held to `until`, back at 1 by `up`. */
+  private plan = { from: 1, start: 0, share: 1, down: 0, until: 0, up: 0 };
+
+  constructor(
+    readonly node: GainNode,
+    readonly duck: GainNode,
+  ) {}
   get gain(): number {
     return this.node.gain.value;
   }
   set gain(value: number) {
     this.node.gain.value = value;
   }
+
+  /** The duck's share at a moment of the output's clock, as planned. */
+  ducked(time: number): number {
+    const p = this.plan;
+    if (time >= p.up) return 1;
+    if (time >= p.until) return p.share + ((1 - p.share) * (time - p.until)) / (p.up - p.until);
+    if (time >= p.down) return p.share;
+    return p.from + ((p.share - p.from) * (time - p.start)) / (p.down - p.start);
+  }
+
+  /** Lowers the track to a share for so many seconds from now; an overlapping duck holds the lower share to the later end. */
+  lower(now: number, share: number, seconds: number): void {
+    const from = this.ducked(now);
+    const busy = now < this.plan.until;
+    const low = busy ? Math.min(share, this.plan.share) : share;
+    const until = Math.max(busy ? this.plan.until : 0, now + Math.max(seconds, DUCK_FALL));
+    this.plan = { from, start: now, share: low, down: now + DUCK_FALL, until, up: until + DUCK_RISE };
+    // planned from the value it has now, not where a cancelled ramp began: no jump
+    const param = this.duck.gain;
+    param.cancelScheduledValues(now);
+    param.setValueAtTime(from, now);
+    param.linearRampToValueAtTime(low, now + DUCK_FALL);
+    param.setValueAtTime(low, until);
+    param.linearRampToValueAtTime(1, until + DUCK_RISE);
+  }
 }
 
 const volumes: Record<string, VolumeControl> = {};
 
-/** A track's volume control, made on first use and routed to the output. */
+/** A track's volume control, made on first use and routed through its duck to the output. */
 function track(output: AudioContext, id: string): VolumeControl {
   let control = volumes[id];
   if (!control) {
     const node = output.createGain();
-    node.connect(output.destination);
-    volumes[id] = control = new VolumeControl(node);
+    const duck = output.createGain();
+    node.connect(duck);
+    duck.connect(output.destination);
+    volumes[id] = control = new VolumeControl(node, duck);
   }
   return control;
 }
@@ -95,13 +137,13 @@ export class Sound {
     readonly track: string,
   ) {}
 
-  /** vary: how far, as a share, pitch and loudness may stray from the recording at this play. */
-  play(loop = false, vary = 0): void {
-    if (!context) return;
+  /** vary: how far, as a share, pitch and loudness may stray from the recording at this play. Whether it started. */
+  play(loop = false, vary = 0): boolean {
+    if (!context) return false;
     if (listener.length > setting().listener) {
       // at the limit the oldest playing of this sound gives way; a sound with none playing waits
       const oldest = this.playing[0];
-      if (!oldest) return;
+      if (!oldest) return false;
       this.forget(oldest);
       oldest.stop();
     }
@@ -124,6 +166,7 @@ export class Sound {
     listener.push(source);
     this.index = source;
     source.start(0);
+    return true;
   }
 
   /** Stops every playing of this sound. */
@@ -147,10 +190,24 @@ export class Sound {
 /** Decoded sounds by id. */
 const stack: Record<string, Sound> = {};
 
-function play(id: string, loop = false, vary = 0): void {
+/** Whether a start may sound now: an output, sound on and the focus. */
+function mayStart(): boolean {
   const s = setting();
-  if (!context || s.mute || !s.focus) return;
-  stack[id]?.play(loop, vary);
+  return !!context && !s.mute && s.focus;
+}
+
+function play(id: string, loop = false, vary = 0): void {
+  if (mayStart()) stack[id]?.play(loop, vary);
+}
+
+/**
+ * Plays a sound with another track lowered under it to a share of its volume for the
+ * sound's length, coming back smoothly after; a sound that does not start lowers nothing.
+ */
+function playOver(id: string, under: string, share: number): void {
+  const sound = stack[id];
+  if (!context || !sound || !mayStart() || !sound.play()) return;
+  track(context, under).lower(context.currentTime, share, sound.buffer.duration);
 }
 
 function stop(id: string): void {
@@ -284,6 +341,7 @@ export const audio = Object.assign(new Module('audio', '1.1'), {
   volumes,
   context,
   play,
+  playOver,
   stop,
   volume,
   resume,
