@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { decode, EFFECT_LUFS, MUSIC_LUFS, MUSIC_NAMES, RATE, SOUND_NAMES } from '../../tools/audio.ts';
 import { JINGLES } from '../../tools/jingles.ts';
+import { TONE_NAMES } from '../../tools/tones.ts';
 import { energyAbove, integrated, kStages, measure } from '../../tools/loudness.ts';
 import { bar, chord, pitch, voicing, MENU, WAVE } from '../../tools/music.ts';
 import { DATA } from '../../tools/paths.ts';
@@ -161,6 +162,18 @@ describe('the shipped sounds', () => {
     const loudest = (a: Float32Array) => a.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
     expect(loudest(x.subarray(0, ms(0.25))) / loudest(x)).toBeLessThan(0.1);
     expect(loudest(x.subarray(x.length - ms(0.5))) / loudest(x)).toBeLessThan(0.02);
+  });
+
+  it.each(TONE_NAMES)('%s, made on the synthesiser, moves smoothly: no square step anywhere', async (name) => {
+    const x = await decoded(name);
+    let peak = 0;
+    let step = 0;
+    for (let i = 1; i < x.length; i++) {
+      peak = Math.max(peak, Math.abs(x[i]));
+      step = Math.max(step, Math.abs(x[i] - x[i - 1]));
+    }
+    // the jsfxr square waves they replace jumped nearly half their peak in one sample
+    expect(step / peak).toBeLessThan(0.2);
   });
 
   it('a won wave and a lost one are heard apart: major and rising and bright, against minor and falling and dark', async () => {
