@@ -13,7 +13,7 @@ const IMAGES = [
   'cloud', 'effect', 'skins/skivl', 'ui/upgrade', 'ui/confetti', 'ui/tutorial', 'ui/achievements', 'ui/unlock',
 ].map((name) => './data/img/' + name + '.png');
 
-const SOUNDS = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'win', 'lose', 'start', 'switch', 'death', 'reborn', 'achievement'];
+const SOUNDS = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'win', 'lose', 'start', 'switch', 'death', 'reborn', 'achievement', 'alarm'];
 const MUSIC = ['wave', 'menu'];
 
 const FONTS = [['./data/default.woff2', 'def'], ['./data/cjk.woff2', 'defcjk']] as const;

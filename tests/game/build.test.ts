@@ -1,4 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { audio } from '../../src/zelvo/modules/audio';
 import { PLAYER, WORLD } from '../../src/game/records';
 import { rebornAll } from '../../src/game/scripts/buildsFunctions';
 import type { BuildObj } from '../../src/game/records/building';
@@ -94,6 +95,62 @@ describe('hits on helpers and the flag', () => {
     const [back] = live<BuildObj>('build').filter((o) => o.type === 'armor');
     expect([back.level, back.hp, back.params]).toEqual([2, 16, { freeze: 6, distance: 305, hp: 16 }]);
     expect(live<BuildObj>('build').some((o) => o.type === 'death')).toBe(false);
+  });
+});
+
+describe('the warning of a hit flag', () => {
+  const flag = () => f.flag as unknown as BuildObj;
+  /** The game's clock at every warning and every hit sound, from now on. */
+  function listen() {
+    const warnings: number[] = [];
+    const hits: number[] = [];
+    vi.spyOn(audio, 'play').mockImplementation((id) => {
+      if (id === 'audio.alarm') warnings.push(f.fake.clock.monotonic());
+      else if (id.startsWith('audio.damage')) hits.push(f.fake.clock.monotonic());
+    });
+    return { warnings, hits };
+  }
+  beforeEach(() => flag().warning!.reset(1));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a crowd at the flag hears the warning at its first hit, then at most once in 1.5 s', async () => {
+    const { warnings, hits } = listen();
+    for (let i = 0; i < 6; i++) await enemy(i * 12 - 30, -40);
+    await f.frames(62 * 6);
+    expect(hits.length).toBeGreaterThanOrEqual(5);
+    expect(warnings[0]).toBe(hits[0]);
+    for (let i = 1; i < warnings.length; i++) expect(warnings[i] - warnings[i - 1]).toBeGreaterThanOrEqual(1500);
+    // and no hit that came after the quiet went unheard
+    for (const t of hits) expect(warnings.some((w) => w <= t && t - w < 1500)).toBe(true);
+  });
+
+  it.each([
+    ['hits closer than 1.5 s', [0, 500, 1000, 1490], 1],
+    ['a hit 1.5 s after the warning', [0, 1500], 2],
+    ['hits 1.5 s apart', [0, 1500, 3000, 4500], 4],
+  ])('keeps to the game clock: %s', (_name, moments, heard) => {
+    const { warnings } = listen();
+    let now = 0;
+    for (const at of moments) {
+      f.fake.clock.advance(at - now);
+      now = at;
+      // a hit for every moment, as though a crowd stood there
+      flag().dash.reset(1);
+      flag().hp = 15;
+      expect(flag().setDamage(1)).toBe(true);
+    }
+    expect(warnings).toHaveLength(heard);
+  });
+
+  it('a system clock set forward brings no warning early, and a hit helper none at all', async () => {
+    const { warnings, hits } = listen();
+    const b = await helper('wizard');
+    for (const struck of [flag(), flag(), b]) {
+      struck.dash.reset(1);
+      expect(struck.setDamage(1)).toBe(true);
+      f.fake.clock.time += 3_600_000;
+    }
+    expect([warnings.length, hits.length]).toEqual([1, 3]);
   });
 });
 

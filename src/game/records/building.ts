@@ -26,6 +26,8 @@ export interface BuildObj extends Obj {
   casttimer?: Timer;
   funcUpdate?: Behaviour;
   dash: Timer;
+  /** The flag's: holds its warning sound back for a while after it sounded. */
+  warning?: Timer;
   isDeath: boolean;
   distAlpha: number;
   /** A marker's fallen helper; a restored or moved helper's level and stats until its first update. */

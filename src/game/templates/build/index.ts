@@ -7,7 +7,7 @@ import { enumColor, gr, PLAYER, WORLD } from '../../records';
 import type { BuildObj } from '../../records/building';
 import { UI } from '../../records/ui';
 import { drawHealthbar, hitSound } from '../effects';
-import { createFlag, updateFlag } from './flag';
+import { createFlag, updateFlag, warnOfHit } from './flag';
 import { cast, createHelper, isHelper, rangeRing, restore } from './helper';
 import { createMarker, fall } from './marker';
 
@@ -65,6 +65,7 @@ function setDamage(this: BuildObj, damage: number): boolean {
   // one set down this frame has not had its create step yet
   if (!this.__isCreate || this.isDeath || !this.dash.check()) return false;
   hitSound();
+  if (this.type === 'flag') warnOfHit(this);
   this.hp -= damage;
   this.dash.reset();
   if (this.hp <= 0) this.isDeath = true;
