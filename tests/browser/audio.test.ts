@@ -46,6 +46,24 @@ describe('audio in Chromium', () => {
     expect(game.errors).toEqual([]);
   });
 
+  it('after that click, the music steps back under a jingle on the output ramps and comes back after it', async () => {
+    const { page } = game;
+    const duck = () => page.evaluate(() => (globalThis as any).audio.volumes.music.duck.gain.value as number);
+    const length = await page.evaluate(() => {
+      const g = globalThis as any;
+      g.audio.play('audio.menu', true);
+      g.audio.playOver('audio.win', 'music', 0.3);
+      return g.audio.stack['audio.win'].buffer.duration as number;
+    });
+    await page.waitForTimeout(400);
+    expect(await duck()).toBeCloseTo(0.3, 2);
+    await page.waitForTimeout((length + 1.2) * 1000 - 400);
+    expect(await duck()).toBe(1);
+    expect(await page.evaluate(() => (globalThis as any).audio.volumes.music.gain)).toBeCloseTo(0.15);
+    await page.evaluate(() => (globalThis as any).audio.stop('audio.menu'));
+    expect(game.errors).toEqual([]);
+  });
+
   it('after that click, a hidden page is silent and suspended, and comes back by itself when shown; the window focus comes back without a suspend', async () => {
     const { page } = game;
     const look = () =>
