@@ -1,6 +1,6 @@
-// Sounds by id on named tracks, each track with its own volume. Nothing plays
-// while sound is off, the app lacks the input focus or the page is hidden; with
-// no audio output every operation does nothing.
+// Sounds by id on named tracks, each track with its own volume, which steps back
+// under a sound played over it. Nothing plays while sound is off, the app lacks the
+// input focus or the page is hidden; with no audio output every operation does nothing.
 import type { MediaAction } from '../../platform/host';
 import { seededRandom } from '../../platform/seededRandom';
 import { Add } from '../eng/add';
@@ -85,7 +85,7 @@ export class VolumeControl {
   }
 
   /** The duck's share at a moment of the output's clock, as planned. */
-  ducked(time: number): number {
+  private ducked(time: number): number {
     const p = this.plan;
     if (time >= p.up) return 1;
     if (time >= p.until) return p.share + ((1 - p.share) * (time - p.until)) / (p.up - p.until);
