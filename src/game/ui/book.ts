@@ -54,6 +54,16 @@ function fitting(value: string, size: number, room: number): number {
   return w > room ? (size * room) / w : size;
 }
 
+/**
+ * A pill's centre, moved no more than it takes to keep the pill and the icon at its
+ * left end on the screen (a long text on a narrow phone).
+ */
+function onScreen(title: string, x: number, size: number, offset: number): number {
+  if (!gr) return x;
+  const half = (gr.text.width(title, size * 0.5) + 2 * offset) * 0.5;
+  return Math.min(Math.max(x, offset + size + half), canvas.id.width - offset - half);
+}
+
 /** Waves won for "wave", coins earned for "coins"; nothing else counts. */
 function unlockValue(need: string): number {
   if (need === 'wave') return GAME.stats.wave;
@@ -292,13 +302,14 @@ export const book = Object.assign(UI.book, {
       const { track, button, key } = VOLUME_ROWS[i];
       button.title = modules.language.use(key, Math.round(volumes[track] * 100) + '%') || '';
       const icon = volumes[track] > 0 ? buttons.audio[0] : buttons.audio[1];
-      if (button.draw(icon, vx, vy + row * i, size, offset)) {
+      if (button.draw(icon, onScreen(button.title, vx, size, offset), vy + row * i, size, offset)) {
         setVolume(track, nextStep(volumes[track]));
         saveProgress({ volume: { ...volumes } });
       }
     }
     motionRow.title = modules.language.use('windows.settings.motion', text(MOTION.reduced ? 'windows.settings.on' : 'windows.settings.off')) || '';
-    if (motionRow.draw(buttons.motion[MOTION.reduced ? 1 : 0], vx, vy + row * VOLUME_ROWS.length, size, offset)) {
+    const my = vy + row * VOLUME_ROWS.length;
+    if (motionRow.draw(buttons.motion[MOTION.reduced ? 1 : 0], onScreen(motionRow.title, vx, size, offset), my, size, offset)) {
       MOTION.reduced = !MOTION.reduced;
       saveProgress({ reducedmotion: MOTION.reduced });
     }
