@@ -16,9 +16,9 @@ import type { CircleBtn } from './components/circleButton';
 import { drawPagination } from './components/pagination';
 import { shortText } from '../format';
 import { UI, type Achievement, type BookTab } from '../records/ui';
+import { MOTION } from '../records/motion';
 import { buttons, face, icons } from './icons';
 import { saveProgress } from './saving';
-import { MOTION } from '../records/motion';
 import { portalPicksLanguage } from '../scripts/portalLanguage';
 import { nextStep, setVolume, volumes, type Track } from '../scripts/volume';
 import { drawStatRows, type StatRow } from './statRows';
@@ -147,7 +147,7 @@ export const book = Object.assign(UI.book, {
     for (let i = 0; i < tabKeys.length; i++) {
       const tab = tabKeys[i];
       const at = book.tabPlace(i, size, offset);
-      if (book.button[tab]!.draw(cvs, at.x, at.y, size, tab === book.current, enumColor.purple)) {
+      if (book.button[tab].draw(cvs, at.x, at.y, size, tab === book.current, enumColor.purple)) {
         book.current = tab;
         book.page = 0;
       }
