@@ -43,6 +43,9 @@ export const TEXTS: Tree = {
       language: ['Язык', 'Language', '语言'],
       music: ['Музыка: %s', 'Music: %s', '音乐：%s'],
       sounds: ['Звуки: %s', 'Effects: %s', '音效：%s'],
+      motion: ['Меньше движения: %s', 'Reduced motion: %s', '减弱动态：%s'],
+      on: ['вкл', 'on', '开'],
+      off: ['выкл', 'off', '关'],
     },
   },
   buttons: {

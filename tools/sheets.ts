@@ -106,6 +106,8 @@ export const BUTTON_FACES: [string, number, number][] = [
   ['next', 0, 288],
   ['back', 192, 288],
   ['fullscreen', 384, 288],
+  ['motion', 0, 336],
+  ['motion_reduced', 192, 336],
 ];
 
 export const ICON_CELLS: [string, number, number, number][] = [
@@ -194,7 +196,7 @@ export const SHEETS: SheetLayout[] = [
   {
     path: 'img/ui/button.png',
     width: 576,
-    height: 336,
+    height: 384,
     cuts: BUTTON_FACES.map(([name, x, y]) => ({ name, x, y, w: 48, h: 48, frames: 4, anchor: [24, 24] as [number, number] })),
   },
   { path: 'img/cloud.png', width: 192, height: 96, cuts: [{ name: 'cloud', x: 0, y: 0, w: 192, h: 96 }] },

@@ -4,13 +4,14 @@ import { expose, exposeGetters } from '../zelvo';
 import { PokiSDK } from '../pk-sdk';
 import { GAME, gr, PLAYER, WORLD } from './records';
 import { hooks } from './records/hooks';
+import { MOTION } from './records/motion';
 import { enumColor } from './records/palette';
 import { UI } from './records/ui';
 import { formatTime, shortText } from './format';
 import { loaded } from './units';
 
 export function publish(): void {
-  expose({ enumColor, WORLD, GAME, PLAYER, UI, formatTime, shortText, PokiSDK, ...hooks });
+  expose({ enumColor, WORLD, GAME, PLAYER, MOTION, UI, formatTime, shortText, PokiSDK, ...hooks });
   exposeGetters({ gr: () => gr });
   const rules = ['setup', 'funcSave', 'funcLoad', 'funcReset', 'genereList', 'startWave', 'buildDamager', 'buildFreeze', 'buildMulti', 'rebornAll', 'Skin', 'Build', 'Weapon', 'getPrice'] as const;
   exposeGetters(Object.fromEntries(rules.map((name) => [name, () => loaded.rules?.[name]])));

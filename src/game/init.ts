@@ -6,6 +6,7 @@ import { loadingPattern } from './loading';
 import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
 import { flushSave, startAutosave } from './scripts/autosave';
+import { portalPicksLanguage } from './scripts/portalLanguage';
 import { ENGINE_MODULES, loaded, UNITS, WINDOW_UNITS } from './units';
 
 const IMAGES = [
@@ -87,7 +88,7 @@ export async function init(): Promise<void> {
 
   // the units cut sprites, and read the tables and the portal, as they load
   await Promise.all([portalReady, tiles, tables, ...images]);
-  if (ads.sdk === 'yandex') {
+  if (portalPicksLanguage()) {
     const lang = ads.language();
     // a table that did not load is never selected: its keys would show raw
     const fallback = 'en' in language.table ? 'en' : language.select;

@@ -224,6 +224,14 @@ export function browserHost(): Host {
     fetchBytes: async (url) => (await fetchOk(url)).arrayBuffer(),
     loadScript,
     language: navigator.language || 'en',
+    prefersReducedMotion() {
+      try {
+        return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+      } catch {
+        // some browsers give a hidden frame no media queries at all
+        return false;
+      }
+    },
     urlParam: (name) => new URLSearchParams(location.search).get(name) ?? '',
     hideElement(id) {
       const element = document.getElementById(id);

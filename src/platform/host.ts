@@ -140,6 +140,8 @@ export interface Host {
   loadScript(url: string): Promise<void>;
   /** The user's preferred language tag ("en-US"). */
   language: string;
+  /** Whether the user asked the system for less motion on screen. */
+  prefersReducedMotion(): boolean;
   /** A parameter of the page's own address, or the empty text. */
   urlParam(name: string): string;
 

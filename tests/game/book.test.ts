@@ -7,6 +7,7 @@ import { language } from '../../src/zelvo/modules/language';
 import { save } from '../../src/zelvo/modules/save';
 import { hooks } from '../../src/game/records/hooks';
 import { enumColor, GAME, PLAYER } from '../../src/game/records';
+import { MOTION } from '../../src/game/records/motion';
 import { volumes } from '../../src/game/scripts/volume';
 import { UI } from '../../src/game/ui/main';
 import type { Game } from './boot';
@@ -256,6 +257,31 @@ describe('the settings page', () => {
     Object.assign(volumes, { music: 1, sounds: 1 });
   });
 
+  it('turns reduced motion on and off, and saves each choice', async () => {
+    MOTION.reduced = false;
+    await show('settings');
+    expect(await texts()).toContain('Reduced motion: off');
+    await game.release(W * 0.7, y3 + 2 * (size + offset));
+    expect(MOTION.reduced).toBe(true);
+    expect(await texts()).toContain('Reduced motion: on');
+    await game.release(W * 0.7, y3 + 2 * (size + offset));
+    expect(MOTION.reduced).toBe(false);
+    expect(saves.mock.calls.map(([d]) => d)).toEqual([{ reducedmotion: true }, { reducedmotion: false }]);
+  });
+
+  const ROWS = ['Language', 'English', 'Music: 100%', 'Effects: 100%', 'Reduced motion: off', 'Full screen', 'Reset'];
+  it.each([
+    ['', ROWS],
+    // the shell has its own full screen; the reset is on the statistics page
+    ['crazygames', ROWS.slice(0, 5)],
+    // the portal tells the language
+    ['yandex', ROWS.slice(2, 5)],
+  ])('with the portal %j offers %j', async (sdk, rows) => {
+    ads.sdk = sdk;
+    await show('settings');
+    expect((await texts()).filter((t) => ROWS.includes(t as string))).toEqual(rows);
+  });
+
   it('selects a language and saves just that choice', async () => {
     await show('settings');
     expect(UI.book.langs.map((l) => l.id)).toEqual(['ru', 'en', 'zh']);
@@ -293,14 +319,14 @@ describe('with a portal', () => {
     portal = { UI: (await import('../../src/game/ui/main')).UI, game: g };
   });
 
-  it('has four tabs and no settings page', async () => {
+  it('has the settings tab too', async () => {
     const book = portal.UI.book;
-    expect(Object.keys(book.button)).toEqual(['stats', 'skins', 'weapons', 'achievements']);
+    expect(Object.keys(book.button)).toEqual(['stats', 'skins', 'weapons', 'achievements', 'settings']);
     Object.assign(book, { active: true, current: 'stats' });
     portal.UI.window.active = true;
     await portal.game.frames(1);
-    portal.game.fake.pointer('mouseup', ...tab(3, 4));
+    portal.game.fake.pointer('mouseup', ...tab(4));
     await portal.game.frames(1);
-    expect(book.current).toBe('achievements');
+    expect(book.current).toBe('settings');
   });
 });

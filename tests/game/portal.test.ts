@@ -1,7 +1,8 @@
 // The game on a portal: what the portal hears from start-up and from the windows.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Add, state } from '../../src/zelvo';
+import { Add, modules, state } from '../../src/zelvo';
 import { PLAYER } from '../../src/game/records';
+import { loadProgress } from '../../src/game/scripts/saveAndLoad';
 import { UI } from '../../src/game/ui/main';
 import { closeEveryWindow, openWindow } from '../../src/game/ui/windows';
 import { double, runDouble } from '../zelvo/doubles';
@@ -65,5 +66,15 @@ describe('the windows', () => {
     await game.frames(2);
     expect(heard()).toEqual(['GameplayAPI.stop', 'GameplayAPI.start']);
     expect(UI.window.active).toBe(false);
+  });
+});
+
+describe('the language', () => {
+  it("is the portal's, whatever another build of the game stored", async () => {
+    expect(modules.language.select).toBe('ru');
+    await modules.save.set({ lang: { select: 'zh' } }, false);
+    await loadProgress();
+    await game.frames(2);
+    expect(modules.language.select).toBe('ru');
   });
 });

@@ -185,6 +185,23 @@ const FACES: Record<string, { base: ColorName; glyph: (g: Ctx, t: number) => voi
         at(g, 24, 24, () => line(g, [6 + d, 14 + d, 14 + d, 14 + d, 14 + d, 6 + d], 4, C.white), (k * Math.PI) / 2);
     },
   },
+  // a ball that bounces with speed lines behind it, and the same ball at rest
+  motion: {
+    base: 'blue',
+    glyph: (g, t) => {
+      const y = 26 - Math.abs(Math.sin(t * Math.PI)) * 8;
+      for (let k = 0; k < 3; k++) line(g, [8, y - 6 + k * 6, 18 - k * 2, y - 6 + k * 6], 2.5, C.white);
+      circle(g, 28, y, 8, shade('yellow', 1));
+      line(g, [12, 38, 38, 38], 2.5, C.white);
+    },
+  },
+  motion_reduced: {
+    base: 'grey',
+    glyph: (g) => {
+      circle(g, 24, 29, 8, shade('yellow'));
+      line(g, [10, 38, 38, 38], 2.5, C.white);
+    },
+  },
 };
 
 export function paintFace(g: Ctx, name: string, t: number): void {

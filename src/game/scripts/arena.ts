@@ -2,6 +2,7 @@
 // disc, decorations, the shadows in one path, and the spawner during a wave.
 import { Add, cameraes, cfg, host, modules, state, type Obj } from '../../zelvo';
 import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from '../records';
+import { MOTION } from '../records/motion';
 import { inView, takeView, view } from '../templates/view';
 
 /** The longer side of the canvas always shows about 833 world units. */
@@ -10,7 +11,7 @@ export function zoomRule(): void {
 }
 
 function shake(): void {
-  if (WORLD.shake.check()) return;
+  if (MOTION.reduced || WORLD.shake.check()) return;
   const cam = cameraes[state.current_camera];
   const amp = 0.1 * cfg.grid;
   cam.x += host.random() * 2 * amp - amp;

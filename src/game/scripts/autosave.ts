@@ -7,8 +7,8 @@ import { Add, host, modules, state } from '../../zelvo';
 import { PLAYER } from '../records';
 import { UI } from '../records/ui';
 
-/** Keys every tab shares: never held back, and written without the stamp. */
-const SETTINGS = ['mute', 'lang', 'fullscreen', 'volume'];
+/** The settings keys, which every tab shares: never held back, and written without the stamp. */
+export const SETTINGS: readonly string[] = ['mute', 'fullscreen', 'lang', 'volume', 'reducedmotion'];
 
 const UNSAVED = 'dialog.message.unsaved';
 const RELOAD = 'dialog.message.reload';

@@ -5,6 +5,7 @@ import { GAME, PLAYER } from '../records';
 import { HARD_MIN } from '../records/player';
 import type { BuildObj } from '../records/building';
 import { hooks } from '../records/hooks';
+import { MOTION, REDUCED_CONFETTI } from '../records/motion';
 import { UI } from '../records/ui';
 import { flagWatch } from '../records/waves';
 import { requestSave } from './autosave';
@@ -112,10 +113,14 @@ export function loseEnd(flag: BuildObj): void {
   requestSave();
 }
 
-/** A burst of 10 to 24 confetti round (x, y) toward dir degrees; gui puts it on the interface layer. */
+/**
+ * A burst of 10 to 24 confetti round (x, y) toward dir degrees, a quarter of that with
+ * reduced motion; gui puts it on the interface layer.
+ */
 export function confetti(x: number, y: number, dir = 0, gui = false): void {
   const grid = cfg.grid;
-  const n = modules.math.clamp(Math.floor(host.random() * 25), 10, 25);
+  const full = modules.math.clamp(Math.floor(host.random() * 25), 10, 25);
+  const n = MOTION.reduced ? Math.ceil(full * REDUCED_CONFETTI) : full;
   const columns = (modules.image.images['img.ui.confetti']?.width ?? 16) / 16;
   for (let i = 0; i < n; i++) {
     const px = x - grid / 2 + grid * host.random();

@@ -1,22 +1,22 @@
 // The player's progress in the key-value store: one key per piece of state, each
 // written whole. funcSave writes, funcLoad reads and decodes, loadProgress applies
 // what was read at start-up, funcReset starts a fresh game.
-import { Add, cfg, modules, state } from '../../zelvo';
+import { Add, cfg, host, modules, state } from '../../zelvo';
 import { GAME, newGame, newPlayer, PLAYER, WORLD, type Params, type Stats } from '../records';
 import type { BuildObj, Rebirth } from '../records/building';
 import { HARD_MIN } from '../records/player';
+import { MOTION } from '../records/motion';
 import type { Build } from '../catalogue/Build';
 import { entry } from '../catalogue/lookup';
 import { hooks } from '../records/hooks';
 import { UI } from '../records/ui';
 import { placeWorld } from './arena';
-import { writeProgress } from './autosave';
+import { SETTINGS, writeProgress } from './autosave';
 import { setup } from './setup';
+import { portalPicksLanguage } from './portalLanguage';
 import { setVolume, VOLUME_STEPS } from './volume';
 
 const SAVED = ['global', 'player', 'coins', 'wave', 'weapons', 'select', 'builds', 'upgrade', 'tutorial', 'hard'];
-/** The settings keys, read apart from the progress. */
-const SETTINGS = ['mute', 'fullscreen', 'lang', 'volume'];
 
 export interface HelperRecord {
   x: number;
@@ -274,7 +274,14 @@ function applySettings(d: Record<string, unknown>): void {
     hooks.setFullScreen?.();
   } else if (typeof d.fullscreen !== 'boolean') bad('fullscreen', preview(d.fullscreen));
   if (d.volume !== undefined) applyVolume(d.volume, bad);
-  if (d.lang === undefined) return;
+  if (typeof d.reducedmotion === 'boolean') MOTION.reduced = d.reducedmotion;
+  else {
+    if (d.reducedmotion !== undefined) bad('reducedmotion', preview(d.reducedmotion));
+    // not chosen here yet: the system's wish
+    MOTION.reduced = host.prefersReducedMotion();
+  }
+  // the portal's language wins over one chosen in another build
+  if (d.lang === undefined || portalPicksLanguage()) return;
   const lang = isRecord(d.lang) ? own(d.lang, 'select') : undefined;
   if (typeof lang === 'string' && Object.hasOwn(modules.language.table, lang)) modules.language.select = lang;
   else bad('lang', preview(d.lang));
@@ -296,7 +303,7 @@ export async function loadProgress(): Promise<void> {
     }
     end();
   }
-  void funcLoad(SETTINGS).then(applySettings).catch((e) => Add.error('saved settings are unusable: ' + String(e)));
+  void funcLoad([...SETTINGS]).then(applySettings).catch((e) => Add.error('saved settings are unusable: ' + String(e)));
 }
 
 /** Throws the progress away and starts a fresh game; the settings keys stay. */

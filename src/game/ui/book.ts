@@ -1,5 +1,5 @@
 // The book: statistics, skins and weapons to choose among those unlocked, the
-// achievements, and, without a portal, the settings. Its tabs are fixed when the unit
+// achievements and the settings. Its tabs and language entries are fixed when the unit
 // loads, after the portal and the language tables are known.
 import { cfg, modules, state, type _Image } from '../../zelvo';
 import { hooks } from '../records/hooks';
@@ -16,21 +16,22 @@ import type { CircleBtn } from './components/circleButton';
 import { drawPagination } from './components/pagination';
 import { shortText } from '../format';
 import { UI, type Achievement, type BookTab } from '../records/ui';
-import { buttons, defSpeed, icons } from './icons';
+import { MOTION } from '../records/motion';
+import { buttons, face, icons } from './icons';
 import { saveProgress } from './saving';
+import { portalPicksLanguage } from '../scripts/portalLanguage';
 import { nextStep, setVolume, volumes, type Track } from '../scripts/volume';
 import { drawStatRows, type StatRow } from './statRows';
 
-const face = (x: number, y: number) => new ActiveCircleBtn(modules.image.create('img.ui.button', x, y, 48, 48, 24, 24, 4, defSpeed));
+const tabFace = (x: number, y: number) => new ActiveCircleBtn(face(x, y));
 
-const tabs: Partial<Record<BookTab, ActiveCircleBtn>> = {
-  stats: face(384, 0),
-  skins: face(384, 48),
-  weapons: face(384, 96),
-  achievements: face(192, 0),
+const tabs: Record<BookTab, ActiveCircleBtn> = {
+  stats: tabFace(384, 0),
+  skins: tabFace(384, 48),
+  weapons: tabFace(384, 96),
+  achievements: tabFace(192, 0),
+  settings: tabFace(384, 240),
 };
-// the settings, quit included, are the shell's business when a portal hosts the game
-if (!modules.ads.sdk) tabs.settings = face(384, 240);
 const tabKeys = Object.keys(tabs) as BookTab[];
 
 export interface LanguageEntry {
@@ -53,6 +54,16 @@ function fitting(value: string, size: number, room: number): number {
   return w > room ? (size * room) / w : size;
 }
 
+/**
+ * A pill's centre, moved no more than it takes to keep the pill and the icon at its
+ * left end on the screen (a long text on a narrow phone).
+ */
+function onScreen(title: string, x: number, size: number, offset: number): number {
+  if (!gr) return x;
+  const half = (gr.text.width(title, size * 0.5) + 2 * offset) * 0.5;
+  return Math.min(Math.max(x, offset + size + half), canvas.id.width - offset - half);
+}
+
 /** Waves won for "wave", coins earned for "coins"; nothing else counts. */
 function unlockValue(need: string): number {
   if (need === 'wave') return GAME.stats.wave;
@@ -68,11 +79,12 @@ function isUnlocked(item: Skin | Weapon): boolean {
 
 const tabAt = { x: 0, y: 0 };
 
-// the settings page's volume rows; their titles are set at each drawing
+// the settings page's volume and motion rows; their titles are set at each drawing
 const VOLUME_ROWS: { track: Track; key: string; button: Button }[] = [
   { track: 'music', key: 'windows.settings.music', button: new Button('') },
   { track: 'sounds', key: 'windows.settings.sounds', button: new Button('') },
 ];
+const motionRow = new Button('');
 
 // the statistics page's rows, refilled each pass
 const statRows: StatRow[] = Array.from({ length: 4 }, () => ({ label: '', value: '' }));
@@ -89,7 +101,7 @@ export const book = Object.assign(UI.book, {
     (id): LanguageEntry => ({
       id,
       place: new Button(String(modules.language.table[id].title ?? id)),
-      button: new ActiveCircleBtn(modules.image.create('img.ui.button', 0, 0, 48, 48, 24, 24, 4, defSpeed)),
+      button: new ActiveCircleBtn(face(0, 0)),
     }),
   ),
 
@@ -135,7 +147,7 @@ export const book = Object.assign(UI.book, {
     for (let i = 0; i < tabKeys.length; i++) {
       const tab = tabKeys[i];
       const at = book.tabPlace(i, size, offset);
-      if (book.button[tab]!.draw(cvs, at.x, at.y, size, tab === book.current, enumColor.purple)) {
+      if (book.button[tab].draw(cvs, at.x, at.y, size, tab === book.current, enumColor.purple)) {
         book.current = tab;
         book.page = 0;
       }
@@ -259,40 +271,55 @@ export const book = Object.assign(UI.book, {
     }
   },
 
+  /**
+   * The languages, the volumes and the motion; full screen and reset where no portal
+   * hosts the game (its shell has its own, and the reset is on the statistics page).
+   */
   drawSettings(size: number, offset: number): void {
     const W = canvas.id.width;
     const H = canvas.id.height;
-    // the volumes under the languages, or beside them where the screen is wider than tall
-    const wide = W > H;
-    const rows = book.langs.length + (wide ? 0 : VOLUME_ROWS.length);
-    const y3 = (H - rows * (size + offset)) * 0.5;
+    // a portal that tells the language leaves no choice of it
+    const langs = portalPicksLanguage() ? [] : book.langs;
+    const row = size + offset;
+    const sideRows = VOLUME_ROWS.length + 1;
+    // the volumes and the motion under the languages, or beside them where the screen is wider than tall
+    const wide = W > H && langs.length > 0;
+    const rows = wide ? Math.max(langs.length, sideRows) : langs.length + sideRows;
+    const y3 = (H - rows * row) * 0.5;
     const lx = wide ? W * 0.3 : W * 0.5;
-    label(text('windows.settings.language'), lx, y3 - size * 0.5 - offset, enumColor.yellow, size * 0.5, 'center-bottom');
-    for (let i = 0; i < book.langs.length; i++) {
-      const entry = book.langs[i];
+    if (langs.length) label(text('windows.settings.language'), lx, y3 - size * 0.5 - offset, enumColor.yellow, size * 0.5, 'center-bottom');
+    for (let i = 0; i < langs.length; i++) {
+      const entry = langs[i];
       const icon: CircleBtn = modules.language.select === entry.id ? buttons.accept : entry.button;
-      if (entry.place.draw(icon, lx, y3 + (size + offset) * i, size, offset)) {
+      if (entry.place.draw(icon, lx, y3 + row * i, size, offset)) {
         modules.language.select = entry.id;
         saveProgress({ lang: { select: entry.id } });
       }
     }
     const vx = wide ? W * 0.7 : W * 0.5;
-    const vy = wide ? y3 : y3 + book.langs.length * (size + offset);
+    const vy = wide ? y3 : y3 + langs.length * row;
     for (let i = 0; i < VOLUME_ROWS.length; i++) {
       const { track, button, key } = VOLUME_ROWS[i];
       button.title = modules.language.use(key, Math.round(volumes[track] * 100) + '%') || '';
       const icon = volumes[track] > 0 ? buttons.audio[0] : buttons.audio[1];
-      if (button.draw(icon, vx, vy + (size + offset) * i, size, offset)) {
+      if (button.draw(icon, onScreen(button.title, vx, size, offset), vy + row * i, size, offset)) {
         setVolume(track, nextStep(volumes[track]));
         saveProgress({ volume: { ...volumes } });
       }
     }
+    motionRow.title = modules.language.use('windows.settings.motion', text(MOTION.reduced ? 'windows.settings.on' : 'windows.settings.off')) || '';
+    const my = vy + row * VOLUME_ROWS.length;
+    if (motionRow.draw(buttons.motion[MOTION.reduced ? 1 : 0], onScreen(motionRow.title, vx, size, offset), my, size, offset)) {
+      MOTION.reduced = !MOTION.reduced;
+      saveProgress({ reducedmotion: MOTION.reduced });
+    }
+    if (modules.ads.sdk) return;
     if (book.fullscreen.draw(buttons.fullscreen, W * 0.5, H * 0.75, size, offset) && hooks.setFullScreen) {
       hooks.setFullScreen();
       cfg.fullscreen = !cfg.fullscreen;
       saveProgress({ fullscreen: cfg.fullscreen });
     }
-    if (book.reset.draw(buttons.reset, W * 0.5, H * 0.75 + size + offset, size, offset)) askReset();
+    if (book.reset.draw(buttons.reset, W * 0.5, H * 0.75 + row, size, offset)) askReset();
   },
 });
 

@@ -2,6 +2,7 @@
 // yes-or-no question. It stands over every other window; a new one replaces it.
 import { Add, cfg, host, modules } from '../../zelvo';
 import { canvas, enumColor, gr, PLAYER } from '../records';
+import { MOTION } from '../records/motion';
 import { rebornAll } from '../scripts/buildsFunctions';
 import { funcReset } from '../scripts/saveAndLoad';
 import { CircleBtn } from './components/circleButton';
@@ -68,7 +69,8 @@ export const dialog = Object.assign(UI.dialog, {
     }
 
     const confetti = (message || dialog.is('win')) && !quest && !SOMBRE.includes(dialog.params[0]);
-    if (confetti && dialog.isConfetti < 4) {
+    // reduced motion: one pair of bursts, no flood
+    if (confetti && dialog.isConfetti < (MOTION.reduced ? 1 : 4)) {
       Add.confetti(0, H / 2, 0, true);
       Add.confetti(W, H / 2, 180, true);
       dialog.isConfetti++;

@@ -32,6 +32,8 @@ export const buttons = {
   book: new CircleBtn(face(192, 96)),
   upgrade: new ActiveCircleBtn(icons.upgrade.copy()),
   audio: [new CircleBtn(face(0, 144)), new CircleBtn(face(0, 192))],
+  /** Full motion, reduced motion. */
+  motion: [new CircleBtn(face(0, 336)), new CircleBtn(face(192, 336))],
   action: new ActiveCircleBtn(face(0, 0)),
   shop: new ActiveCircleBtn(face(192, 48)),
   back: new CircleBtn(face(192, 288)),

@@ -77,6 +77,8 @@ export interface FakeHostOptions {
   /** Remote scripts by url, each run when loaded; a missing url fails. */
   scripts?: Record<string, () => void>;
   language?: string;
+  /** The system's reduced-motion preference; a test may change it on the fake later. */
+  reducedMotion?: boolean;
   /** Parameters of the page's address. */
   params?: Record<string, string>;
 }
@@ -96,6 +98,7 @@ export class FakeHost {
   innerWidth: number;
   innerHeight: number;
   devicePixelRatio: number;
+  reducedMotion: boolean;
   focusRequests: string[] = [];
   /** Remote scripts loaded, in order. */
   readonly scripts: string[] = [];
@@ -117,6 +120,7 @@ export class FakeHost {
     this.innerWidth = options.width ?? 800;
     this.innerHeight = options.height ?? 600;
     this.devicePixelRatio = options.devicePixelRatio ?? 1;
+    this.reducedMotion = options.reducedMotion ?? false;
     const self = this;
     const files = options.files ?? {};
     const file = async (url: string) => {
@@ -183,6 +187,7 @@ export class FakeHost {
         run();
       },
       language: options.language ?? 'en-US',
+      prefersReducedMotion: () => this.reducedMotion,
       urlParam: (name) => options.params?.[name] ?? '',
       hideElement: (id) => this.hidden.push(id),
     };
