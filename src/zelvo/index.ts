@@ -34,7 +34,6 @@ function publish(): void {
 export function startEngine(h: Host): void {
   setHost(h);
   setModuleUnits(moduleUnits);
-  cfg.pixel = h.window.devicePixelRatio;
   publish();
   // the last net: whatever escaped still leaves one clear line
   h.window.onUncaught((reason) => error(reason instanceof Error ? reason.stack ?? reason.message : String(reason)));
