@@ -18,6 +18,8 @@ import { moduleUnits } from './modules/index';
 function publish(): void {
   expose({ cfg, ERROR, Obj, templates, Module, modules, Add, Eng, gui, cameraes, keylocks, mouse });
   exposeLive(state);
+  // the two scales everything drawn goes through, live as the surface changes them
+  exposeLive(cfg as unknown as Record<string, unknown>, ['pixel', 'zoom']);
   exposeLive(plan);
   const ids = ['math', 'graphics', 'image', 'byte', 'audio', 'timer', 'search', 'language', 'save', 'particle', 'ads'];
   exposeGetters(Object.fromEntries(ids.map((id) => [id, () => modules[id]])));

@@ -302,6 +302,7 @@ describe('the surface', () => {
     b = await boot([], { width: 390, height: 844, devicePixelRatio: ratio });
     const s = b.fake.surface();
     expect([s.width, s.height, s.displayWidth, s.displayHeight, b.record.width, b.record.height, cfg.pixel]).toEqual([w, h, 390, 844, 390, 844, pixel]);
+    expect((globalThis as Record<string, unknown>).pixel).toBe(pixel);
     // the new size reset the context, and the sprites' smoothing was put back off
     expect(s.ctx.asContext.imageSmoothingEnabled).toBe(false);
     expect(s.smooth).toBe(false);
