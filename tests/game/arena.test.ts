@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Add, cfg, state } from '../../src/zelvo';
 import { spawn, zoomRule } from '../../src/game/scripts/arena';
+import { view } from '../../src/game/templates/view';
 import { GAME, PLAYER, WORLD } from '../../src/game/records';
 import { timer } from '../../src/zelvo/modules/timer';
 import { search } from '../../src/zelvo/modules/search';
@@ -35,6 +36,18 @@ describe('start-up and arena', () => {
     expect(cfg.zoom).toBeCloseTo(zoom, 10);
     game.fake.resize(800, 600, 1);
     zoomRule();
+  });
+
+  it('culls against the same stretch of the arena at every pixel ratio', async () => {
+    const seen: (typeof view)[] = [];
+    for (const ratio of [1, 2, 3]) {
+      game.fake.resize(800, 600, ratio);
+      await game.frames(1);
+      seen.push({ ...view });
+    }
+    game.fake.resize(800, 600, 1);
+    for (const v of seen.slice(1)) for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(v[side]).toBeCloseTo(seen[0][side], 6);
+    expect(seen[0].right - seen[0].left).toBeCloseTo(800 / cfg.zoom, 6);
   });
 
   it('does not shake at start', () => {
