@@ -7,7 +7,7 @@ import { loading } from './loading';
 import { setCanvas } from './records';
 import { loaded } from './units';
 
-Object.assign(cfg, { debug: false, modulepath: './zelvo/modules/', datapath: 'data', grid: 72, pixel: 1 });
+Object.assign(cfg, { debug: false, modulepath: './zelvo/modules/', datapath: 'data', grid: 72 });
 // one unit of `deltaTime` is 100 ms; every speed of the game is per unit
 cfg.window.fps = 100;
 // our keys, apart from other games served from the same origin

@@ -64,7 +64,6 @@ export async function init(): Promise<void> {
   const { ads, graphics, image, language, audio } = modules;
 
   setGr(graphics.create(canvas.cvs));
-  cfg.zoom = cfg.pixel;
   // a family list: the Chinese face draws only what the first lacks
   cfg.font.name = 'def, defcjk';
 

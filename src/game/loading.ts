@@ -32,10 +32,8 @@ function outlined(ctx: CanvasRenderingContext2D, text: string, x: number, y: num
 
 export function loading(proc: number): void {
   const ctx = canvas.cvs;
-  const p = cfg.pixel;
-  const W = canvas.id.width / p;
-  const H = canvas.id.height / p;
-  ctx.setTransform(p, 0, 0, p, 0, 0);
+  const W = canvas.width;
+  const H = canvas.height;
   ctx.fillStyle = enumColor.black;
   ctx.fillRect(0, 0, W, H);
   const w = 0.8 * W;
@@ -46,13 +44,13 @@ export function loading(proc: number): void {
   if (gr && lp.LOADINGPATTERN) {
     const off = lp.LOADINGPATTERNOffset;
     ctx.save();
-    ctx.scale(2 * p, 2 * p);
+    ctx.scale(2, 2);
     ctx.translate(-off, -off);
     gr.rect(off, off, W, H, lp.LOADINGPATTERN.pattern);
     ctx.restore();
     lp.LOADINGPATTERNOffset += lp.LOADINGPATTERNSpeed * 0.25;
   }
-  ctx.lineWidth = p;
+  ctx.lineWidth = 1;
   ctx.strokeStyle = enumColor.yellow;
   ctx.strokeRect(x, y, w, h);
   ctx.fillStyle = enumColor.yellow;

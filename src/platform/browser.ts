@@ -13,7 +13,19 @@ function browserWindow(): HostWindow {
       window.addEventListener('keydown', wrap(true));
       window.addEventListener('keyup', wrap(false));
     },
-    onResize(handler) { window.addEventListener('resize', () => handler()); },
+    onResize(handler) {
+      window.addEventListener('resize', () => handler());
+      // a window moved to a screen of another density changes the ratio and not its size;
+      // the query matches one ratio, so it is asked anew after each change
+      const watchRatio = () => {
+        const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+        query?.addEventListener('change', () => {
+          watchRatio();
+          handler();
+        }, { once: true });
+      };
+      watchRatio();
+    },
     onFocus(handler) {
       window.addEventListener('focus', () => handler(true));
       window.addEventListener('blur', () => handler(false));

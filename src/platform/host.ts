@@ -63,6 +63,7 @@ export interface HostWindow {
   readonly innerHeight: number;
   readonly devicePixelRatio: number;
   onKey(handler: (event: HostKeyEvent, down: boolean) => void): void;
+  /** The inner size or the device pixel ratio changed. */
   onResize(handler: () => void): void;
   onFocus(handler: (focused: boolean) => void): void;
   /** The context menu and the wheel: events the game always swallows. */

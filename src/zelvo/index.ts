@@ -18,6 +18,8 @@ import { moduleUnits } from './modules/index';
 function publish(): void {
   expose({ cfg, ERROR, Obj, templates, Module, modules, Add, Eng, gui, cameraes, keylocks, mouse });
   exposeLive(state);
+  // the two scales everything drawn goes through, live as the surface changes them
+  exposeLive(cfg as unknown as Record<string, unknown>, ['pixel', 'zoom']);
   exposeLive(plan);
   const ids = ['math', 'graphics', 'image', 'byte', 'audio', 'timer', 'search', 'language', 'save', 'particle', 'ads'];
   exposeGetters(Object.fromEntries(ids.map((id) => [id, () => modules[id]])));
@@ -34,7 +36,6 @@ function publish(): void {
 export function startEngine(h: Host): void {
   setHost(h);
   setModuleUnits(moduleUnits);
-  cfg.pixel = h.window.devicePixelRatio;
   publish();
   // the last net: whatever escaped still leaves one clear line
   h.window.onUncaught((reason) => error(reason instanceof Error ? reason.stack ?? reason.message : String(reason)));

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Add, cfg, state } from '../../src/zelvo';
 import { spawn, zoomRule } from '../../src/game/scripts/arena';
-import { canvas, GAME, PLAYER, WORLD } from '../../src/game/records';
+import { view } from '../../src/game/templates/view';
+import { GAME, PLAYER, WORLD } from '../../src/game/records';
 import { timer } from '../../src/zelvo/modules/timer';
 import { search } from '../../src/zelvo/modules/search';
 import { bootGame, type Game } from './boot';
@@ -24,19 +25,29 @@ describe('start-up and arena', () => {
   });
 
   it.each([
-    [800, 600, 0.96],
-    [2400, 600, 2.88],
-    [600, 800, 0.96],
-  ])('zooms a %i x %i canvas to %f', (w, h, zoom) => {
-    const surface = canvas.id;
-    const [ow, oh] = [surface.width, surface.height];
-    surface.width = w;
-    surface.height = h;
+    [800, 600, 1, 0.96],
+    [2400, 600, 1, 2.88],
+    [600, 800, 1, 0.96],
+    // a denser screen shows the same stretch of the arena, only sharper
+    [800, 600, 3, 0.96],
+  ])('zooms a %i x %i screen at a pixel ratio of %i to %f', (w, h, ratio, zoom) => {
+    game.fake.resize(w, h, ratio);
     zoomRule();
     expect(cfg.zoom).toBeCloseTo(zoom, 10);
-    surface.width = ow;
-    surface.height = oh;
+    game.fake.resize(800, 600, 1);
     zoomRule();
+  });
+
+  it('culls against the same stretch of the arena at every pixel ratio', async () => {
+    const seen: (typeof view)[] = [];
+    for (const ratio of [1, 2, 3]) {
+      game.fake.resize(800, 600, ratio);
+      await game.frames(1);
+      seen.push({ ...view });
+    }
+    game.fake.resize(800, 600, 1);
+    for (const v of seen.slice(1)) for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(v[side]).toBeCloseTo(seen[0][side], 6);
+    expect(seen[0].right - seen[0].left).toBeCloseTo(800 / cfg.zoom, 6);
   });
 
   it('does not shake at start', () => {

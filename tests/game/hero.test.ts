@@ -101,7 +101,7 @@ describe('walking', () => {
 
   it('pulls the camera toward him by the frame delta', () => {
     const cam = cameraes[0];
-    const target = () => [hero.x * cfg.zoom - canvas.id.width / 2, hero.y * cfg.zoom - canvas.id.height / 2];
+    const target = () => [hero.x * cfg.zoom - canvas.width / 2, hero.y * cfg.zoom - canvas.height / 2];
     cam.x = target()[0] - 100;
     cam.y = target()[1];
     step(0.25);

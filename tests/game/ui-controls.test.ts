@@ -124,8 +124,8 @@ describe('the crowned button', () => {
 describe('page arrows', () => {
   const size = 60;
   const offset = 6;
-  const W = () => canvas.id.width;
-  const H = () => canvas.id.height;
+  const W = () => canvas.width;
+  const H = () => canvas.height;
   it.each([
     ['next on the last of three', 2, 3, 'next', 0, '1/3'],
     ['back on the first of three', 0, 3, 'back', 2, '3/3'],

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Add, cameraes, cfg, keylocks, mouse, state } from '../../src/zelvo';
+import { Add, cameraes, keylocks, mouse, state } from '../../src/zelvo';
 import { keyName } from '../../src/zelvo/eng/input';
 import { Byte } from '../../src/zelvo/modules/byte';
 import { boot, type Booted } from './boot';
@@ -77,18 +77,19 @@ describe('keys and pointer', () => {
     expect(b.fake.errors).toEqual(['[CODE 3]: Error: jump']);
   });
 
-  it('tracks the pointer in scaled world and display units, with touch', () => {
+  it.each([1, 2, 3])('tracks the pointer in camera and display units, with touch, at a pixel ratio of %s', (ratio) => {
     cameraes[0] = { x: 30, y: 40 };
-    cfg.pixel = 2;
+    b.fake.resize(800, 600, ratio);
     b.fake.pointer('touchstart', 10, 20);
-    expect(mouse).toEqual({ x: 50, y: 80, display_x: 10, display_y: 20, touch: { x: 10, y: 20 } });
+    // the backing store's density never enters: the camera is in display units too
+    expect(mouse).toEqual({ x: 40, y: 60, display_x: 10, display_y: 20, touch: { x: 10, y: 20 } });
     expect(state.is_touch).toBe(true);
     expect(state.bind!.check('dclick')).toBe(true);
     b.fake.pointer('touchend', 11, 21);
     expect(state.is_touch).toBe(false);
     expect(state.bind!.check('uclick')).toBe(true);
     expect(b.fake.surface().focused).toBe(1);
-    cfg.pixel = 1;
+    b.fake.resize(800, 600, 1);
     cameraes[0] = { x: 0, y: 0 };
   });
 

@@ -288,16 +288,52 @@ describe('loading', () => {
 });
 
 describe('the surface', () => {
-  it('takes the window size, and with dense pixels multiplies it and sets zoom', async () => {
+  // ratio, cap, then the backing store and the pixel ratio that the surface takes
+  const screens: [number, number, number, number, number][] = [
+    [1, 2, 390, 844, 1],
+    [2, 2, 780, 1688, 2],
+    [3, 2, 780, 1688, 2],
+    [3, 3, 1170, 2532, 3],
+    [2.625, 3, 1024, 2216, 2.625],
+    [0.5, 3, 195, 422, 0.5],
+  ];
+  it.each(screens)('at a device pixel ratio of %s, capped at %s, backs 390 x 844 with %s x %s pixels', async (ratio, cap, w, h, pixel) => {
+    cfg.pixelCap = cap;
+    b = await boot([], { width: 390, height: 844, devicePixelRatio: ratio });
+    const s = b.fake.surface();
+    expect([s.width, s.height, s.displayWidth, s.displayHeight, b.record.width, b.record.height, cfg.pixel]).toEqual([w, h, 390, 844, 390, 844, pixel]);
+    expect((globalThis as Record<string, unknown>).pixel).toBe(pixel);
+    // the new size reset the context, and the sprites' smoothing was put back off
+    expect(s.ctx.asContext.imageSmoothingEnabled).toBe(false);
+    expect(s.smooth).toBe(false);
+    cfg.pixelCap = 2;
+  });
+
+  it('draws the world and the interface in display units, whatever the ratio', async () => {
+    b = await boot([], { width: 400, height: 300, devicePixelRatio: 2 });
+    cfg.zoom = 1.5;
+    cameraes[0] = { x: 100, y: 40 };
+    new Obj('dot', undefined, undefined, (ctx) => ctx.fillRect(60, 30, 1, 1));
+    Add.object('dot');
+    Add.gui((ctx) => ctx.fillRect(10, 20, 1, 1));
+    b.record.update();
+    const [world, gui] = b.fake.surface().ctx.named('fillRect').map((c) => c.transform);
+    const land = (t: number[], x: number, y: number) => [t[0] * x + t[4], t[3] * y + t[5]];
+    // two backing pixels to a display unit
+    expect(land(world, 60, 30)).toEqual([2 * (60 * 1.5 - 100), 2 * (30 * 1.5 - 40)]);
+    expect(land(gui, 10, 20)).toEqual([20, 40]);
+    cfg.zoom = 1;
+  });
+
+  it('takes a new window size, and a new ratio without a new size (a screen of another density)', async () => {
     b = await boot([], { width: 390, height: 844, devicePixelRatio: 1 });
     const s = b.fake.surface();
-    expect([s.width, s.height, s.displayWidth, s.displayHeight]).toEqual([390, 844, 390, 844]);
-    cfg.pixel = 2;
-    cfg.zoom = 1;
     b.fake.resize(400, 300);
-    expect([s.width, s.height, s.displayWidth, s.displayHeight, cfg.zoom]).toEqual([800, 600, 400, 300, 2]);
-    cfg.pixel = 1;
-    cfg.zoom = 1;
+    expect([s.width, s.height, b.record.width, b.record.height]).toEqual([400, 300, 400, 300]);
+    b.fake.resize(400, 300, 2);
+    expect([s.width, s.height, b.record.width, b.record.height, cfg.pixel]).toEqual([800, 600, 400, 300, 2]);
+    expect(s.ctx.asContext.imageSmoothingEnabled).toBe(false);
+    b.fake.resize(400, 300, 1);
   });
 
   it('swallows the context menu and the wheel', () => {

@@ -7,7 +7,7 @@ import { inView, takeView, view } from '../templates/view';
 
 /** The longer side of the canvas always shows about 833 world units. */
 export function zoomRule(): void {
-  cfg.zoom = (Math.max(canvas.id.width, canvas.id.height) / cfg.pixel) * 0.0012;
+  cfg.zoom = Math.max(canvas.width, canvas.height) * 0.0012;
 }
 
 function shake(): void {
@@ -74,7 +74,7 @@ export function arena(): void {
   const disc = WORLD.size / 2 + 62;
   // the disc is the only paint where it covers the whole view
   if (!discCovers(disc)) {
-    gr.rect(cam.x / zoom, cam.y / zoom, (canvas.id.width / zoom) * cfg.pixel, (canvas.id.height / zoom) * cfg.pixel, enumColor.darkpurple);
+    gr.rect(cam.x / zoom, cam.y / zoom, canvas.width / zoom, canvas.height / zoom, enumColor.darkpurple);
   }
   gr.circle(0, 0, disc, 0, Math.PI * 2, enumColor.darkgreen);
   // a decoration is a 48 x 48 cell about its point
@@ -90,7 +90,7 @@ export function placeWorld(): Obj {
   Object.assign(Add.object('build', 0, 0), { type: 'flag' });
   const hero = Add.object('player', 0, 128);
   const cam = cameraes[state.current_camera];
-  cam.x = hero.x * cfg.zoom - canvas.id.width / 2;
-  cam.y = hero.y * cfg.zoom - canvas.id.height / 2;
+  cam.x = hero.x * cfg.zoom - canvas.width / 2;
+  cam.y = hero.y * cfg.zoom - canvas.height / 2;
   return hero;
 }

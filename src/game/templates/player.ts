@@ -89,8 +89,8 @@ function move(hero: Hero): void {
 
 function follow(hero: Hero): void {
   const cam = camera();
-  const w = canvas.id.width;
-  const h = canvas.id.height;
+  const w = canvas.width;
+  const h = canvas.height;
   cam.x = modules.math.lerp(cam.x, hero.x * cfg.zoom - w / 2, state.deltaTime);
   cam.y = modules.math.lerp(cam.y, hero.y * cfg.zoom - h / 2, state.deltaTime);
 }

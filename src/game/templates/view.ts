@@ -16,7 +16,8 @@ export const view = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /**
  * Reads the rectangle off the drawing transform, which the frame pass set from the
- * camera before anything in the arena moved it this pass.
+ * camera before anything in the arena moved it this pass. The transform ends in backing
+ * pixels, so it is measured against the surface's own size, not the display size.
  */
 export function takeView(ctx: CanvasRenderingContext2D): void {
   const t = ctx.getTransform();

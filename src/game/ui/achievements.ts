@@ -1,7 +1,7 @@
 // The achievements: goals checked while the heads-up display shows. They are not
 // stored: the first check after start marks the ones already met without a notice,
 // later ones are announced at the top of the screen with a sound.
-import { Add, cfg, modules } from '../../zelvo';
+import { Add, modules } from '../../zelvo';
 import { canvas, enumColor, gr } from '../records';
 import { UI, type Achievement } from '../records/ui';
 import { drawOutlined } from './outlined';
@@ -46,7 +46,7 @@ export const achievements = Object.assign(UI.achievements, {
   /** The burst, the icon growing out of it, and the caption; all fade together. */
   draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     if (!achievements.active || !gr) return;
-    const W = canvas.id.width;
+    const W = canvas.width;
     const x = W * 0.5;
     const y = size * 0.5 + offset;
     const fade = achievements.timer;
@@ -76,7 +76,7 @@ export const achievements = Object.assign(UI.achievements, {
       // "New achievement!" and which one
       const name = shown ? modules.language.use('achievements.id.' + shown.id + '.title') || '' : '';
       const lines = [...gr.text.multiLine(modules.language.use('achievements.active') || '', W * 0.2, size * 0.5), name];
-      const caption = { size: size * 0.5, align: 'center-top', wrap: W * 0.2, color: enumColor.yellow, alpha: a, outline: 4 * cfg.pixel };
+      const caption = { size: size * 0.5, align: 'center-top', wrap: W * 0.2, color: enumColor.yellow, alpha: a, outline: 4 };
       drawOutlined(lines, x, size + 2 * offset, caption);
     }
   },

@@ -124,8 +124,8 @@ function drawPanel(cvs: CanvasRenderingContext2D, target: BuildObj, size: number
   for (const name in params) if (!HIDDEN.includes(name)) n++;
   const pw = 2 * n * (size + offset) + 2 * offset;
   const ph = size / 2 + 2 * offset;
-  const px = (canvas.id.width - pw) / 2;
-  const py = canvas.id.height - 2 * offset - ph;
+  const px = (canvas.width - pw) / 2;
+  const py = canvas.height - 2 * offset - ph;
   const mid = py + ph / 2;
   gr.round(px, py, pw, ph, size / 2, enumColor.black);
   const level = modules.language.use('level', target.level ?? 1) || '';

@@ -32,7 +32,7 @@ function drawFlagHealth(cvs: CanvasRenderingContext2D, flag: BuildObj, size: num
   const danger = share < DANGER;
   const alpha = danger ? 0.65 + 0.35 * Math.sin(state.current_time * 0.3) : 1;
   const w = 2 * size;
-  const x = canvas.id.width - offset - w / 2;
+  const x = canvas.width - offset - w / 2;
   const y = offset + size / 2;
   drawHealthbar(cvs, x, y, flag.hp, flag.params.hp, w, danger ? enumColor.red : enumColor.yellow, alpha);
   // left of the health icon that the bar wears at its own left end
@@ -48,11 +48,11 @@ const lane = { left: 0, top: 0, right: 0, bottom: 0, corners: 0, leftEnd: 0, rig
 
 function setLane(size: number, offset: number): void {
   const m = size / 2;
-  const W = canvas.id.width;
+  const W = canvas.width;
   lane.left = m;
   lane.right = W - m;
   lane.top = m;
-  lane.bottom = canvas.id.height - (2 * offset + 0.25 * cfg.grid) - m;
+  lane.bottom = canvas.height - (2 * offset + 0.25 * cfg.grid) - m;
   lane.corners = 2 * offset + 1.4 * size + m;
   lane.leftEnd = 0.3 * W;
   lane.rightEnd = W - (3 * size + 2 * offset);
@@ -64,7 +64,7 @@ function setLane(size: number, offset: number): void {
  */
 function edgeMarker(sx: number, sy: number, size: number, color: string): void {
   if (!gr) return;
-  if (sx >= 0 && sx <= canvas.id.width && sy >= 0 && sy <= canvas.id.height) return;
+  if (sx >= 0 && sx <= canvas.width && sy >= 0 && sy <= canvas.height) return;
   const cx = (lane.left + lane.right) / 2;
   const cy = (lane.top + lane.bottom) / 2;
   const dx = sx - cx;
@@ -101,8 +101,8 @@ function drawEdgeMarkers(flag: BuildObj, size: number): void {
 
 export function drawBattle(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   if (!gr) return;
-  const W = canvas.id.width;
-  const H = canvas.id.height;
+  const W = canvas.width;
+  const H = canvas.height;
   const grid = cfg.grid;
 
   const music = PLAYER.audioTimer;

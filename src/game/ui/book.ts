@@ -61,7 +61,7 @@ function fitting(value: string, size: number, room: number): number {
 function onScreen(title: string, x: number, size: number, offset: number): number {
   if (!gr) return x;
   const half = (gr.text.width(title, size * 0.5) + 2 * offset) * 0.5;
-  return Math.min(Math.max(x, offset + size + half), canvas.id.width - offset - half);
+  return Math.min(Math.max(x, offset + size + half), canvas.width - offset - half);
 }
 
 /** Waves won for "wave", coins earned for "coins"; nothing else counts. */
@@ -128,7 +128,7 @@ export const book = Object.assign(UI.book, {
    */
   tabPlace(i: number, size: number, offset: number): { x: number; y: number } {
     const n = tabKeys.length;
-    let x = canvas.id.width - (offset + size) - n * (size + offset) + size * 0.5 + (size + offset) * i;
+    let x = canvas.width - (offset + size) - n * (size + offset) + size * 0.5 + (size + offset) * i;
     let y = offset + size * 0.5;
     if (gr) {
       const counter = gr.text.width(shortText(PLAYER.coins), size * 0.5) + size + 2 * offset;
@@ -155,8 +155,8 @@ export const book = Object.assign(UI.book, {
   },
 
   drawStats(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
-    const W = canvas.id.width;
-    const H = canvas.id.height;
+    const W = canvas.width;
+    const H = canvas.height;
     const stats = GAME.stats;
     const row = size * 0.5 + offset;
     let n = 0;
@@ -213,8 +213,8 @@ export const book = Object.assign(UI.book, {
 
   /** The figure walking at the hero's pace and the name under it; gives the line under its feet. */
   drawFigure(cvs: CanvasRenderingContext2D, skin: Skin, stack: readonly (SkinPart | Weapon)[], size: number, offset: number, name: string): number {
-    const W = canvas.id.width;
-    const H = canvas.id.height;
+    const W = canvas.width;
+    const H = canvas.height;
     const body = skin.image.body;
     skin.draw(cvs, W * 0.5, H * 0.5, size * 0.5, stack, book.skinmove);
     const hero = PLAYER.target as Hero | false;
@@ -228,12 +228,12 @@ export const book = Object.assign(UI.book, {
 
   /** The progress towards a locked item, else its accept button or the chosen mark; true when accepted. */
   drawUnlock(cvs: CanvasRenderingContext2D, item: Skin | Weapon, chosen: boolean, y1: number, size: number, offset: number): boolean {
-    const x = canvas.id.width * 0.5;
+    const x = canvas.width * 0.5;
     const y2 = y1 + size * 1.5 + offset * 2;
     if (!isUnlocked(item)) {
       // what is counted, then how far: "Wave: 3 / 5"
       const progress = text('dialog.stats.' + item.need) + ': ' + shortText(unlockValue(item.need)) + ' / ' + shortText(item.count);
-      if (item.count !== 0) label(progress, x, y2, enumColor.white, fitting(progress, size * 0.5, canvas.id.width - 2 * (size + 2 * offset)), 'center-top');
+      if (item.count !== 0) label(progress, x, y2, enumColor.white, fitting(progress, size * 0.5, canvas.width - 2 * (size + 2 * offset)), 'center-top');
       else label(text('dialog.stats.' + item.need), x, y2, enumColor.yellow, size * 0.5, 'center-middle');
       return false;
     }
@@ -247,8 +247,8 @@ export const book = Object.assign(UI.book, {
   /** Locked ones first, three to a page; the page survives closing the book. */
   drawAchievements(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     const a = UI.achievements;
-    const W = canvas.id.width;
-    const H = canvas.id.height;
+    const W = canvas.width;
+    const H = canvas.height;
     a.stack.sort(lockedFirst);
     a.page = drawPagination(cvs, size, offset, a.page, Math.ceil(a.stack.length / a.max));
     const first = a.page * a.max;
@@ -276,8 +276,8 @@ export const book = Object.assign(UI.book, {
    * hosts the game (its shell has its own, and the reset is on the statistics page).
    */
   drawSettings(size: number, offset: number): void {
-    const W = canvas.id.width;
-    const H = canvas.id.height;
+    const W = canvas.width;
+    const H = canvas.height;
     // a portal that tells the language leaves no choice of it
     const langs = portalPicksLanguage() ? [] : book.langs;
     const row = size + offset;
@@ -328,7 +328,7 @@ function drawWeaponStats(weapon: Weapon, y1: number, size: number, offset: numbe
   if (!gr) return;
   const w = 4 * (size + offset) + 2 * offset;
   const h = size * 0.5 + 2 * offset;
-  const left = (canvas.id.width - w) * 0.5;
+  const left = (canvas.width - w) * 0.5;
   const top = y1 + size * 2 + offset * 2;
   gr.round(left, top, w, h, size * 0.5, enumColor.black);
   const y = top + h * 0.5;

@@ -53,8 +53,8 @@ export const dialog = Object.assign(UI.dialog, {
 
   draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     if (!gr) return;
-    const W = canvas.id.width;
-    const H = canvas.id.height;
+    const W = canvas.width;
+    const H = canvas.height;
     const font = cfg.font.name;
     const message = dialog.is('message');
     const result = dialog.is('win') || dialog.is('lose');
@@ -82,8 +82,8 @@ export const dialog = Object.assign(UI.dialog, {
   /** The result block: won or lost over it, its three labelled rows and the offer under them. */
   drawResult(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     if (!gr) return;
-    const W = canvas.id.width;
-    const H = canvas.id.height;
+    const W = canvas.width;
+    const H = canvas.height;
     const row = size / 2 + offset;
     const y0 = (H - 3 * row) / 2;
     const won = dialog.is('win');
@@ -130,8 +130,8 @@ export const dialog = Object.assign(UI.dialog, {
 
   /** Yes and no, a diameter apart and centred at the bottom; yes is tested first. */
   drawAnswers(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
-    const W = canvas.id.width;
-    const y = canvas.id.height - offset - size / 2;
+    const W = canvas.width;
+    const y = canvas.height - offset - size / 2;
     const x = (W - (2 * size + offset)) / 2;
     const yes = dialog.buttons.yes.draw(cvs, x, y, size);
     const no = dialog.buttons.no.draw(cvs, x + 2 * size + offset, y, size);

@@ -1,7 +1,6 @@
 // The interface pass in its order: effects, backdrop and close button, the windows,
 // placement, the coin counter, then the heads-up display of the phase, the
 // achievements and the touch stick.
-import { cfg } from '../../zelvo';
 import { canvas, PLAYER } from '../records';
 import { drawBattle } from './battle';
 import { drawCoins } from './coins';
@@ -14,7 +13,7 @@ import { drawBackdrop, drawCloseButton, drawWindows, fadeBackdrop } from './wind
 
 export function pass(cvs: CanvasRenderingContext2D): void {
   // an icon button's diameter is an eighth of the screen's short side, the margin a tenth of that
-  const size = 0.125 * (Math.min(canvas.id.width, canvas.id.height) / cfg.pixel);
+  const size = 0.125 * Math.min(canvas.width, canvas.height);
   const offset = 0.1 * size;
   drawScreenHits(cvs);
   fadeBackdrop();

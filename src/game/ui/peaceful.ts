@@ -18,8 +18,8 @@ function spotlight(x: number, y: number): void {
 }
 
 export function drawPeaceful(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
-  const W = canvas.id.width;
-  const H = canvas.id.height;
+  const W = canvas.width;
+  const H = canvas.height;
   const tutorial = UI.tutorial;
   const dialogOpen = UI.dialog.active;
   const right = W - (offset + size / 2);

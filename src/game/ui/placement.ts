@@ -28,7 +28,7 @@ function end(): void {
 
 export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   const t = UI.mouse.target;
-  if (buttons.cancel.draw(cvs, canvas.id.width / 2, canvas.id.height - (offset + size / 2), size)) {
+  if (buttons.cancel.draw(cvs, canvas.width / 2, canvas.height - (offset + size / 2), size)) {
     PLAYER.coins += t.price;
     end();
     return;

@@ -25,7 +25,7 @@ function step(cvs: CanvasRenderingContext2D, e: ScreenHit, H: number): void {
 
 export function drawScreenHits(cvs: CanvasRenderingContext2D): void {
   const list = WORLD.screen;
-  const H = canvas.id.height;
+  const H = canvas.height;
   let kept = 0;
   for (let i = 0; i < list.length; i++) {
     const e = list[i];

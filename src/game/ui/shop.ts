@@ -20,8 +20,8 @@ export const shop = Object.assign(UI.shop, {
     shop.page = drawPagination(cvs, size, offset, shop.page, types.length);
     if (!kind || !gr) return;
 
-    const W = canvas.id.width;
-    const H = canvas.id.height;
+    const W = canvas.width;
+    const H = canvas.height;
     const font = cfg.font.name;
     const price = kind.updatePrice();
     kind.draw(cvs, W / 2, H / 2, size / 2);
@@ -60,7 +60,7 @@ function drawFigures(cvs: CanvasRenderingContext2D, kind: Build, top: number, si
   for (const name in kind.params) if (name !== 'casttimer') n++;
   const sw = 2 * n * (size + offset) + 2 * offset;
   const h = size / 2 + 2 * offset;
-  const sx = (canvas.id.width - sw) / 2;
+  const sx = (canvas.width - sw) / 2;
   const cy = top + h / 2;
   gr.round(sx, top, sw, h, size / 2, enumColor.black);
   let i = 0;

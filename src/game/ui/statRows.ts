@@ -13,7 +13,7 @@ export interface StatRow {
 /** The rows centred on the screen from top, each size/2 + offset high; one label size fits them all. */
 export function drawStatRows(cvs: CanvasRenderingContext2D, rows: readonly StatRow[], top: number, size: number, offset: number): void {
   if (!gr) return;
-  const W = canvas.id.width;
+  const W = canvas.width;
   const row = size / 2 + offset;
   const width = Math.min(W - 2 * offset, 8 * size);
   const left = (W - width) / 2;

@@ -17,7 +17,7 @@ export function drawTouchStick(): void {
     UI.mouse.y = mouse.touch.y;
     bind.clear('dclick');
   }
-  const stick = drawStick(UI.mouse.x, UI.mouse.y, 0.15 * canvas.id.width, icons.move, enumColor.black);
+  const stick = drawStick(UI.mouse.x, UI.mouse.y, 0.15 * canvas.width, icons.move, enumColor.black);
   const hero = PLAYER.target as Hero | false;
   if (stick.distance >= 0.25 && hero) {
     hero.hspd = Math.cos(stick.direction);

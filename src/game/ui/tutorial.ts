@@ -31,9 +31,8 @@ export const tutorial = Object.assign(UI.tutorial, {
     const g = tutorial.target;
     if (!g.active || !g.view || !gr) return;
     const ctx = canvas.cvs;
-    const W = canvas.id.width;
-    const H = canvas.id.height;
-    const p = cfg.pixel;
+    const W = canvas.width;
+    const H = canvas.height;
     g.mx = modules.math.lerp(g.mx, g.x, 0.5 * state.deltaTime);
     g.my = modules.math.lerp(g.my, g.y, 0.5 * state.deltaTime);
     const shade = ctx.createRadialGradient(g.mx, g.my, size, g.mx, g.my, 2 * size);
@@ -41,20 +40,20 @@ export const tutorial = Object.assign(UI.tutorial, {
     shade.addColorStop(1, enumColor.black);
     gr.rect(0, 0, W, H, shade, 0.6);
     drawHero(ctx);
-    // a quarter of the surface, and never more than the screen less its margins; Chinese,
+    // a quarter of the screen, and never more than the screen less its margins; Chinese,
     // written without spaces, is broken between its characters
-    const wrap = Math.min(W / 4, W / p - 2 * size);
+    const wrap = Math.min(W / 4, W - 2 * size);
     const lines = wrapLines(modules.language.use(g.text) || '', wrap, size / 2);
-    const x = W / (2 * p);
-    const y = H / p - offset - size;
+    const x = W / 2;
+    const y = H - offset - size;
     drawOutlined(lines, x, y, { size: size / 2, align: 'center-bottom', wrap });
   },
 
   /** The pages window: a picture and its text, paged with the arrows. */
   draw(surface: CanvasRenderingContext2D, size: number, offset: number): void {
     if (!gr) return;
-    const W = canvas.id.width;
-    const H = canvas.id.height;
+    const W = canvas.width;
+    const H = canvas.height;
     tutorial.page = drawPagination(surface, size, offset, tutorial.page, tutorial.pages.length);
     const shown = tutorial.pages[tutorial.page];
     const lines = wrapLines(modules.language.use(shown.text) || '', 0.8 * W - 2 * size, size / 2);

@@ -40,7 +40,7 @@ export const upgrade = Object.assign(UI.upgrade, {
   draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     upgrade.page = drawPagination(cvs, size, offset, upgrade.page, upgrade.pages.length);
     const skills = upgrade.pages[upgrade.page] ?? [];
-    const W = canvas.id.width;
+    const W = canvas.width;
     // the screen less room for the two arrows, split into columns
     const cw = (W - 2 * (size + 2 * offset)) / upgrade.max;
     const cx = (W - skills.length * cw) / 2;
@@ -60,8 +60,8 @@ export const upgrade = Object.assign(UI.upgrade, {
     const { name, column, x: nx, texts, font } = skill;
     const picture = upgrade.images[name];
     if (!picture || !gr) return;
-    const W = canvas.id.width;
-    const H = canvas.id.height;
+    const W = canvas.width;
+    const H = canvas.height;
     const cy = H / 2;
     picture.draw(cvs, nx, cy - offset - size, 2 * size, 2 * size);
     gr.text.draw(texts.title, nx, cy - 2 * size - 2 * offset, enumColor.purple, 1, font, cfg.font.name, 'center-bottom');

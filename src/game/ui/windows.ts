@@ -1,6 +1,6 @@
 // The window stack: the backdrop that fades in under an open window, the close
 // button, the windows themselves, and opening and closing them.
-import { cfg, modules, state } from '../../zelvo';
+import { modules, state } from '../../zelvo';
 import { canvas, enumColor, gr } from '../records';
 import { UI, type WindowName } from '../records/ui';
 import { buttons } from './icons';
@@ -15,19 +15,20 @@ export function fadeBackdrop(): void {
 /** Tiles at twice their size over the whole screen, drifting towards the top left. */
 export function drawBackdrop(cvs: CanvasRenderingContext2D): void {
   if (!gr) return;
-  const k = 2 * cfg.pixel;
   const back = (UI.back ??= new modules.graphics.Pattern(cvs, modules.image.create('img.ui.back', 0, 0, 96, 96, 0, 0)));
   const off = UI.backOffset;
-  cvs.setTransform(k, 0, 0, k, -off * k, -off * k);
-  gr.rect(off, off, canvas.id.width / k, canvas.id.height / k, back.pattern, UI.window.alpha);
-  cvs.setTransform(1, 0, 0, 1, 0, 0);
+  cvs.save();
+  cvs.scale(2, 2);
+  cvs.translate(-off, -off);
+  gr.rect(off, off, canvas.width / 2, canvas.height / 2, back.pattern, UI.window.alpha);
+  cvs.restore();
   UI.backOffset += UI.backSpeed * state.deltaTime;
 }
 
 /** At the sound toggle's place; crowned in red over the tutorial pages or a dialog. */
 export function drawCloseButton(cvs: CanvasRenderingContext2D, size: number, offset: number, dialogOpen: boolean): void {
   const crowned = UI.tutorial.active || dialogOpen;
-  if (buttons.cancel.draw(cvs, canvas.id.width - (offset + size / 2), offset + size / 2, size, crowned, enumColor.red)) closeEveryWindow();
+  if (buttons.cancel.draw(cvs, canvas.width - (offset + size / 2), offset + size / 2, size, crowned, enumColor.red)) closeEveryWindow();
 }
 
 /**

@@ -220,9 +220,11 @@ export class FakeHost {
     return e;
   }
 
-  resize(width: number, height: number): void {
+  /** A new inner size, and a new device pixel ratio when given (a screen of another density). */
+  resize(width: number, height: number, devicePixelRatio = this.devicePixelRatio): void {
     this.innerWidth = width;
     this.innerHeight = height;
+    this.devicePixelRatio = devicePixelRatio;
     for (const h of this.resizeHandlers) h();
   }
 

@@ -1,53 +1,58 @@
-import type { Context2D, Surface } from '../../platform/host';
 import { cfg } from './config';
 import { Eng } from './eng';
 import { host } from './host';
 import { keyHandler, pointerHandler, releaseInput } from './input';
-import { framePass, type FrameTarget, type GameFunctions } from './loop';
+import { framePass, inDisplayUnits, type FrameTarget, type GameFunctions } from './loop';
 import { modules } from './module';
 
 /**
- * The game's canvas record: `id` the drawing surface (the game reads its pixel width and
- * height), `cvs` its 2D context for the surface's whole life, `update` one frame pass.
+ * The game's canvas record: `id` the drawing surface, `cvs` its 2D context for the
+ * surface's whole life, `width` and `height` its size in display units (what every
+ * layout reads; the surface's own size is in backing pixels), `update` one frame pass.
  */
 export interface CanvasRecord extends FrameTarget {
   /** Starts the game's initialisation. */
   init(): Promise<void>;
 }
 
-/** The surface size in display units, its pixel size, and zoom when pixels are dense. */
+/**
+ * The surface size in display units and in backing pixels. The backing store follows the
+ * host's device pixel ratio, so text and sprites are drawn at the screen's own density,
+ * up to the cap that the frame budget allows.
+ */
 export function funcGetCanvasSize(): { width: number; height: number; pixelWidth: number; pixelHeight: number } {
   const win = cfg.window;
   const width = win.fullscreen ? host.window.innerWidth : win.width;
   const height = win.fullscreen ? host.window.innerHeight : win.height;
-  if (cfg.pixel > 1) {
-    cfg.zoom = cfg.pixel;
-    return { width, height, pixelWidth: Math.round(width * cfg.pixel), pixelHeight: Math.round(height * cfg.pixel) };
-  }
-  return { width, height, pixelWidth: width, pixelHeight: height };
+  cfg.pixel = Math.min(host.window.devicePixelRatio, cfg.pixelCap);
+  return { width, height, pixelWidth: Math.round(width * cfg.pixel), pixelHeight: Math.round(height * cfg.pixel) };
 }
 
-export function funcResize(surface: Surface): Context2D {
+export function funcResize(record: FrameTarget): void {
+  const surface = record.id;
   // drop the old pixel buffer before taking the new size
   surface.width = 1;
   surface.height = 1;
-  const ctx = surface.getContext();
+  const ctx = record.cvs;
   ctx.clearRect(0, 0, 1, 1);
   const size = funcGetCanvasSize();
   surface.width = size.pixelWidth;
   surface.height = size.pixelHeight;
   surface.setDisplaySize(size.width, size.height);
+  record.width = size.width;
+  record.height = size.height;
+  // a new size resets the context's state, smoothing included
   ctx.imageSmoothingEnabled = cfg.smooth;
   if (cfg.smooth) ctx.imageSmoothingQuality = 'high';
   surface.setSmoothing(cfg.smooth);
-  return ctx;
 }
 
-function funcReady(surface: Surface): void {
+function funcReady(record: FrameTarget): void {
+  const surface = record.id;
   const win = host.window;
   win.onKey(keyHandler);
   win.onSuppressed((e) => e.consume());
-  win.onResize(() => funcResize(surface));
+  win.onResize(() => funcResize(record));
   // key and touch releases made while the window is not focused never arrive
   win.onFocus((focused) => {
     if (!focused) releaseInput();
@@ -64,14 +69,14 @@ export function canvas(
 ): CanvasRecord {
   const size = funcGetCanvasSize();
   const surface = host.surface(cfg.window.id, size.pixelWidth, size.pixelHeight);
-  const ctx = funcResize(surface);
-  Eng.console();
-  funcReady(surface);
   const game: GameFunctions = { update, loading };
   const record: CanvasRecord = {
     id: surface,
-    cvs: ctx,
+    cvs: surface.getContext(),
+    width: size.width,
+    height: size.height,
     async init() {
+      inDisplayUnits(record.cvs);
       loading?.(0);
       await init();
     },
@@ -79,5 +84,8 @@ export function canvas(
       framePass(record, game);
     },
   };
+  funcResize(record);
+  Eng.console();
+  funcReady(record);
   return record;
 }

@@ -20,7 +20,10 @@ export interface Config {
   datapath: string;
   sort: boolean;
   smooth: boolean;
+  /** Backing pixels per display unit: the host's device pixel ratio, at most `pixelCap`. */
   pixel: number;
+  /** The most backing pixels per display unit that the frame budget allows. */
+  pixelCap: number;
   loading: { background: string; color: string };
 }
 
@@ -40,7 +43,10 @@ export const cfg = {
   datapath: '',
   sort: true,
   smooth: false,
-  // the host's device pixel ratio, filled in when the engine gets its host
+  // set from the host's device pixel ratio at every resize
   pixel: 1,
+  // the battle bench on a 3x phone at a quarter of the speed takes 6.7 ms a pass at 2
+  // backing pixels a unit and 19 ms at 3, over the frame's 16.7
+  pixelCap: 2,
   loading: { background: '#1e0528', color: '#9664e6' },
 } as Config;

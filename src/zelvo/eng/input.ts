@@ -1,5 +1,4 @@
 import type { HostKeyEvent, HostPointerEvent, Surface } from '../../platform/host';
-import { cfg } from './config';
 import { Eng } from './eng';
 import { modules } from './module';
 import { camera, keylocks, mouse, state } from './state';
@@ -72,8 +71,9 @@ export function pointerHandler(surface: Surface, event: HostPointerEvent): void 
   const cam = camera();
   const px = event.x;
   const py = event.y;
-  mouse.x = cam.x + px * cfg.pixel;
-  mouse.y = cam.y + py * cfg.pixel;
+  // the camera is in display units too: the pixel ratio never enters
+  mouse.x = cam.x + px;
+  mouse.y = cam.y + py;
   mouse.display_x = px;
   mouse.display_y = py;
   const type = event.type;

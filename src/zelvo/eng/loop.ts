@@ -8,10 +8,12 @@ import { modules } from './module';
 import { plan } from './units';
 import type { Obj } from './obj';
 
-/** What a frame pass draws on: the surface, its context, and the step that asks for the next pass. */
+/** What a frame pass draws on: the surface, its context, its size in display units, and the step that asks for the next pass. */
 export interface FrameTarget {
   id: Surface;
   cvs: Context2D;
+  width: number;
+  height: number;
   update(): void;
 }
 
@@ -74,13 +76,20 @@ function visit(o: Obj, ctx: Context2D, time: number): void {
   if (o.__funcDraw) o.__funcDraw(ctx, time);
 }
 
+/**
+ * Everything above the engine draws in display units; the context turns them into
+ * backing pixels, so the interface keeps its size on screen at every pixel ratio.
+ */
+export function inDisplayUnits(ctx: Context2D): void {
+  ctx.setTransform(cfg.pixel, 0, 0, cfg.pixel, 0, 0);
+}
+
 /** The default loading screen: a bar in the middle of the surface. */
 export function defaultLoading(ctx: Context2D, width: number, height: number, progress: number): void {
   const grid = cfg.grid;
   const w = width * 0.6;
   const x = (width - w) / 2;
   const y = (height - grid) / 2;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = cfg.loading.background;
   ctx.fillRect(0, 0, width, height);
   ctx.strokeStyle = cfg.loading.color;
@@ -140,12 +149,13 @@ export function framePass(record: FrameTarget, game: GameFunctions): void {
   state.delta = now;
   const ctx = record.cvs;
   try {
+    inDisplayUnits(ctx);
     ensureBind();
     if (state.loaded < state.mloaded) {
       // a click made while loading is kept for the first normal pass
       const progress = state.loaded / Math.max(state.mloaded, plan.planned);
       if (game.loading) game.loading(progress, state.current_time);
-      else defaultLoading(ctx, record.id.width, record.id.height, progress);
+      else defaultLoading(ctx, record.width, record.height, progress);
       return;
     }
     try {

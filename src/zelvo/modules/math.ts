@@ -1,4 +1,3 @@
-import { cfg } from '../eng/config';
 import { Module } from '../eng/module';
 import { camera, mouse } from '../eng/state';
 
@@ -21,13 +20,11 @@ function circle(px: number, py: number, x: number, y: number, range: number): bo
   return distance(px, py, x, y) <= range;
 }
 
-// Pointer tests. The interface ones differ on purpose: grect is in surface pixels,
-// gcircle in display units; they agree while pixel is 1.
+// Pointer tests, in display units like everything drawn: rect and circle against the
+// camera's space, grect and gcircle against the screen's.
 const pointer = {
   rect(x: number, y: number, w: number, h?: number): boolean {
-    const p = cfg.pixel;
-    const H = h ? h : w;
-    return rect(mouse.x, mouse.y, x * p, y * p, w * p, H * p);
+    return rect(mouse.x, mouse.y, x, y, w, h);
   },
   grect(x: number, y: number, w: number, h?: number): boolean {
     const cam = camera();

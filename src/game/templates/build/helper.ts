@@ -90,7 +90,7 @@ export function rangeRing(b: BuildObj): void {
   const action = UI.action;
   const targeted = action.active && action.target === b;
   if (!targeted && !(b.distAlpha > 0)) return;
-  if (gr && b.params.distance <= canvas.id.width / 2) {
+  if (gr && b.params.distance <= canvas.width / 2) {
     gr.circle(b.x, b.y, b.params.distance * b.distAlpha, 0, Math.PI * 2, enumColor.white, b.distAlpha * 0.5, 'stroke', 4);
   }
   b.distAlpha = modules.math.clamp(b.distAlpha + (targeted ? 0.1 : -0.1), 0, 1);
