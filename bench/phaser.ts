@@ -2,7 +2,7 @@
 // against. Its own loop is put to sleep: the page steps it one frame at a time.
 import Phaser from 'phaser';
 import type { Contender } from './case';
-import { ANCHOR, CAMERA, FIRST_FRAME, FRAMES, SIZE, walkers, ZOOM } from './sprites';
+import { ANCHOR, CAMERA, FIRST_FRAME, FRAMES, SIZE, walkers, ZOOM } from './walkers';
 
 const FRAME_MS = 1000 / 60;
 

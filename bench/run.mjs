@@ -14,8 +14,8 @@ const RUNS = [
   { case: 'battle' },
   // a phone: Chromium runs the page's thread at a quarter of the machine's speed
   { case: 'battle', cpu: 4 },
-  // fewer frames: 3200 enemies take a tenth of a second each, and every count gets the
-  // same frames so each is timed at the same moment of the crowd's walk
+  // fewer frames, as a frame of 3200 enemies is slow; every count gets the same frames,
+  // so each is timed at the same moment of the crowd's walk
   ...CROWDS.map((n) => ({ case: 'crowd', query: `enemies=${n}&warmup=30&frames=150`, label: `${n} enemies` })),
   { case: 'battle', query: `helpers=${HELPERS}&warmup=30&frames=300`, label: `${HELPERS} helpers` },
 ];
@@ -54,7 +54,7 @@ async function measure(browser, run) {
 }
 
 const ms = (v) => v.toFixed(3).padStart(8);
-const name = (run, r) => (run.label ? `${run.label}` : r.title.split(':')[0]) + (run.cpu ? `, cpu ${run.cpu}x slower` : '');
+const name = (run, r) => (run.label ?? r.title.split(':')[0]) + (run.cpu ? `, cpu ${run.cpu}x slower` : '');
 
 function print(run, r) {
   console.log(`\n${r.title}${run.cpu ? ` (cpu ${run.cpu}x slower)` : ''}   [${r.frames} frames each]`);
@@ -83,8 +83,9 @@ try {
       console.log(`cross-origin isolated: ${result.isolated ? 'yes' : 'NO'}, clock grain ${(result.grain * 1000).toFixed(1)} µs`);
       console.log(`figures: milliseconds of single frames, each timed with its raster (a 1 x 1 read-back);`);
       console.log(`script: the frame's JavaScript alone; paced: frames a second under the browser's own frame clock`);
-      failed ||= !result.isolated;
     }
+    // without the isolation the figures are of the coarse clock
+    failed ||= !result.isolated;
     results.set(run, result);
     print(run, result);
   }

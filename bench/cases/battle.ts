@@ -26,7 +26,10 @@ function nearestEnemy(hero: Thing): Thing | undefined {
   for (const o of game.objects) {
     if (o?.name !== 'enemy' || o.isDeath) continue;
     const d = Math.hypot(o.x - hero.x, o.y - hero.y);
-    if (d < bestD) [best, bestD] = [o, d];
+    if (d < bestD) {
+      best = o;
+      bestD = d;
+    }
   }
   return best;
 }

@@ -1,5 +1,5 @@
 // A crowd that cannot fall: ?enemies=N of all six kinds spread over the arena, making
-// for the flag and piling up round it while the hero at the flag strikes them. No
+// for the flag and piling up round it while the hero by the flag strikes them. No
 // helpers and nothing left to spawn, so the frame's cost is the crowd's alone.
 import type { BenchCase } from '../case';
 import { game, live, pass, spread, startGame, unbreakable } from '../game';

@@ -5,7 +5,7 @@ import { browserHost } from '../../src/platform/browser';
 import { Add, cfg, startEngine, state } from '../../src/zelvo';
 import type { BenchCase, Contender } from '../case';
 import { phaserContender } from '../phaser';
-import { ANCHOR, CAMERA, COUNT, FIRST_FRAME, FRAMES, paintSheet, SHEET_COLUMNS, SIZE, walkers, ZOOM } from '../sprites';
+import { ANCHOR, CAMERA, COUNT, FIRST_FRAME, FRAMES, paintSheet, SHEET_COLUMNS, SIZE, walkers, ZOOM } from '../walkers';
 
 function camera(ctx: CanvasRenderingContext2D): void {
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);

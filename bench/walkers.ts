@@ -10,13 +10,12 @@ export const SHEET_COLUMNS = 8;
 export const ZOOM = 0.96;
 /** Scaled world units, as the engine's camera keeps it. */
 export const CAMERA = { x: -100, y: -60 };
-/** Frames per 100 ms of the first walker; each walker has one of five speeds. */
-export const speedOf = (i: number) => 0.4 + (i % 5) * 0.1;
 export const walkers = Array.from({ length: COUNT }, (_, i) => ({
   x: (i * 97) % 1200,
   y: (i * 53) % 680,
   frame: i % FRAMES,
-  speed: speedOf(i),
+  // frames per 100 ms, one of five speeds
+  speed: 0.4 + (i % 5) * 0.1,
   mirrored: i % 4 === 0,
 }));
 
