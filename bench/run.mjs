@@ -107,7 +107,9 @@ const big = own((r) => r.query?.startsWith('enemies=3200&'));
 const helpers = runs.find((r) => r.query?.startsWith(`helpers=${HELPERS}&`));
 if (small && big) {
   const growth = big.median / small.median;
-  console.log(`\ngoal: 3200 enemies cost ${growth.toFixed(2)} x 800 enemies (at most ${CROWD_GROWTH})   ${growth <= CROWD_GROWTH ? 'met' : 'MISSED'}`);
+  console.log(`\ngoal: 3200 enemies cost ${growth.toFixed(2)} x 800 enemies (at most ${CROWD_GROWTH}; script ${(big.script / small.script).toFixed(2)} x)   ${growth <= CROWD_GROWTH ? 'met' : 'MISSED'}`);
+  const perEnemy = CROWDS.map((n) => [n, own((r) => r.query?.startsWith(`enemies=${n}&`))]).filter(([, c]) => c);
+  console.log(`  per enemy: ${perEnemy.map(([n, c]) => `${n}: ${((c.median / n) * 1000).toFixed(1)} µs`).join(', ')}`);
 }
 if (helpers && results.get(helpers)) {
   const r = results.get(helpers);
