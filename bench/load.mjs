@@ -1,12 +1,15 @@
 // npm run bench:load: the built game (dist/) served locally, opened in headless Chromium
-// behind an emulated network; prints the time from navigation to the first playable
-// frame (loading over, the hero in the arena) and the bytes the page took, as medians.
+// behind an emulated network and processor; prints the time from navigation to the first
+// playable frame (loading over, the hero in the arena) and the bytes the page took, as
+// medians, then the bytes the build ships.
 import { existsSync } from 'node:fs';
 import { createServer, preview } from 'vite';
+import { printShipped } from './shipped.mjs';
 
+// cpu: how many times slower than this machine the page's thread runs
 const PROFILES = [
-  { name: 'fast phone (50 ms, 10 Mbit/s)', latency: 50, mbit: 10 },
-  { name: 'slow phone (150 ms, 1.6 Mbit/s)', latency: 150, mbit: 1.6 },
+  { name: 'fast phone (50 ms, 10 Mbit/s, this machine\'s cpu)', latency: 50, mbit: 10, cpu: 1 },
+  { name: 'slow phone (150 ms, 1.6 Mbit/s, cpu 4x slower)', latency: 150, mbit: 1.6, cpu: 4 },
 ];
 const RUNS = Number(process.env.LOAD_RUNS ?? 3);
 const QUERY = process.argv[2] ?? '?portal=none';
@@ -33,6 +36,7 @@ async function once(browser, profile) {
     downloadThroughput: bytes,
     uploadThroughput: bytes,
   });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   let received = 0;
   let requests = 0;
   cdp.on('Network.loadingFinished', (e) => {
@@ -68,3 +72,4 @@ try {
   await server.close();
   await tools.close();
 }
+printShipped();

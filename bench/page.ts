@@ -1,52 +1,91 @@
-// Runs one case in the page (?case=<name>) and leaves its result on window.benchResult.
-import type { BenchCase, BenchResult } from './case';
+// Runs one case in the page (?case=<name>&...) and leaves its result on window.benchResult.
+import type { BenchCase, BenchResult, Contender, FrameStats } from './case';
 
 const cases = import.meta.glob<{ default: BenchCase }>('./cases/*.ts');
 
-const WARMUP = 200;
-const ROUNDS = 60;
-const PASSES = 20;
+const settings = new URLSearchParams(location.search);
+const WARMUP = Number(settings.get('warmup') ?? 120);
+const FRAMES = Number(settings.get('frames') ?? 600);
+const PACED_MS = 2000;
+// the first frames after the timed ones catch up on what those left behind
+const PACED_WARMUP = 30;
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-function time(fn: () => void): number {
-  const t0 = performance.now();
-  for (let i = 0; i < PASSES; i++) fn();
-  return (performance.now() - t0) / PASSES;
+/** The smallest nonzero step of the clock: 0.1 ms unless the page is cross-origin isolated. */
+function clockGrain(): number {
+  let grain = Infinity;
+  let last = performance.now();
+  for (let i = 0; i < 100_000 && grain > 0.001; i++) {
+    const now = performance.now();
+    if (now > last) grain = Math.min(grain, now - last);
+    last = now;
+  }
+  return grain;
 }
 
-// Each round times a batch of passes, so one sample is far above the clock's grain.
-// Measured and bare rounds alternate, so whatever else the browser does (canvas
-// flushes, collections) falls on both alike; the case's flush runs between rounds.
-function sample(c: BenchCase): { measured: number[]; baseline: number[] } {
-  for (let i = 0; i < WARMUP; i++) {
-    c.measured();
-    c.baseline?.();
-  }
-  const measured: number[] = [];
-  const baseline: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    c.flush?.();
-    measured.push(time(c.measured));
-    if (!c.baseline) continue;
-    c.flush?.();
-    baseline.push(time(c.baseline));
-  }
-  return { measured: measured.sort((a, b) => a - b), baseline: baseline.sort((a, b) => a - b) };
+interface Samples {
+  whole: number[];
+  script: number[];
+}
+
+function timeFrame(c: Contender, into: Samples): void {
+  const t0 = performance.now();
+  c.frame();
+  const t1 = performance.now();
+  c.canvas.getImageData(0, 0, 1, 1);
+  const t2 = performance.now();
+  into.whole.push(t2 - t0);
+  into.script.push(t1 - t0);
+}
+
+function stats(s: Samples): FrameStats {
+  const whole = s.whole.sort((a, b) => a - b);
+  const script = s.script.sort((a, b) => a - b);
+  return { median: quantile(whole, 0.5), p95: quantile(whole, 0.95), p99: quantile(whole, 0.99), script: quantile(script, 0.5) };
+}
+
+// The contenders take turns frame by frame, so whatever else the browser does
+// (collections, a busy machine) falls on all of them alike.
+function sample(contenders: Contender[]): FrameStats[] {
+  for (let i = 0; i < WARMUP; i++) for (const c of contenders) timeFrame(c, { whole: [], script: [] });
+  const samples = contenders.map((): Samples => ({ whole: [], script: [] }));
+  for (let i = 0; i < FRAMES; i++) contenders.forEach((c, k) => timeFrame(c, samples[k]));
+  return samples.map(stats);
+}
+
+/** Frames a second under the browser's own frame clock, the raster and the compositor as players get them. */
+function paced(c: Contender): Promise<number> {
+  return new Promise((resolve) => {
+    let start = 0;
+    let frames = -PACED_WARMUP;
+    const step = (now: number) => {
+      c.frame();
+      if (frames++ === 0) start = now;
+      if (frames <= 0 || now - start < PACED_MS) requestAnimationFrame(step);
+      else resolve(((frames - 1) * 1000) / (now - start));
+    };
+    requestAnimationFrame(step);
+  });
 }
 
 async function run(): Promise<BenchResult> {
-  const name = new URLSearchParams(location.search).get('case');
+  const name = settings.get('case');
   const load = cases[`./cases/${name}.ts`];
   if (!load) throw new Error('no bench case ' + name);
-  const c = (await load()).default;
-  await c.setup();
-  const { measured, baseline } = sample(c);
-  const result: BenchResult = { title: c.title, median: quantile(measured, 0.5), p95: quantile(measured, 0.95) };
-  if (c.baseline) result.baseline = quantile(baseline, 0.5);
-  return result;
+  const scene = await (await load()).default(settings);
+  const measured = sample(scene.contenders);
+  return {
+    title: scene.title,
+    isolated: crossOriginIsolated,
+    grain: clockGrain(),
+    frames: FRAMES,
+    contenders: scene.contenders.map((c, k) => ({ name: c.name, ...measured[k] })),
+    paced: await paced(scene.contenders[0]),
+    summary: scene.summary?.(),
+  };
 }
 
 const w = window as unknown as { benchResult?: BenchResult; benchError?: string };

@@ -1,51 +1,122 @@
-// npm run bench: every case in bench/cases, each in a fresh headless Chromium page
-// served by the Vite dev server; prints medians and the ratio to the bare calls.
-// Options after the case name take a phone's screen and speed:
-//   npm run bench -- battle --viewport 390x844 --scale 3 --cpu 4
-// (deviceScaleFactor 3, the CPU slowed four times).
-import { readdirSync } from 'node:fs';
-import { parseArgs } from 'node:util';
+// npm run bench: each run of the table below in a fresh headless Chromium page, served
+// cross-origin isolated by the Vite dev server so the page's clock has its fine grain;
+// prints per-frame medians and tails, the ratios to the peers, the goals and the bytes
+// the built game ships. `npm run bench -- crowd` runs only the runs of that case,
+// `npm run bench -- crowd enemies=100` one run with its own settings.
 import { createServer } from 'vite';
+import { printShipped } from './shipped.mjs';
 
-const { values: opts, positionals } = parseArgs({
-  allowPositionals: true,
-  options: { viewport: { type: 'string', default: '1280x720' }, scale: { type: 'string', default: '1' }, cpu: { type: 'string', default: '1' } },
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+const CROWDS = [50, 200, 800, 3200];
+const HELPERS = 5000;
+const RUNS = [
+  { case: 'frame' },
+  { case: 'sprites' },
+  { case: 'battle' },
+  // a phone: its screen at a pixel ratio of 3, the page's thread at a quarter of the machine's speed
+  { case: 'battle', cpu: 4, screen: PHONE },
+  // fewer frames, as a frame of 3200 enemies is slow; every count gets the same frames,
+  // so each is timed at the same moment of the crowd's walk
+  ...CROWDS.map((n) => ({ case: 'crowd', query: `enemies=${n}&warmup=30&frames=150`, label: `${n} enemies` })),
+  { case: 'battle', query: `helpers=${HELPERS}&warmup=30&frames=300`, label: `${HELPERS} helpers` },
+];
+const DESKTOP = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 };
+const FRAME_BUDGET = 1000 / 60;
+const CROWD_GROWTH = 4.5;
+
+const server = await createServer({
+  server: {
+    port: 0,
+    host: '127.0.0.1',
+    // cross-origin isolated: the page's clock steps 5 µs rather than 100 µs
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  },
+  // found up front, or its first import would reload the page mid-run
+  optimizeDeps: { include: ['phaser'] },
+  logLevel: 'warn',
 });
-const [vw, vh] = opts.viewport.split('x').map(Number);
-const screen = { viewport: { width: vw, height: vh }, deviceScaleFactor: Number(opts.scale) };
-
-const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
 await server.listen();
 const { launchChromium } = await server.ssrLoadModule('/tests/browser/chromium.ts');
 const base = server.resolvedUrls.local[0];
-const only = positionals[0];
-const names = readdirSync(new URL('./cases/', import.meta.url))
-  .filter((f) => f.endsWith('.ts'))
-  .map((f) => f.slice(0, -3))
-  .filter((n) => !only || n === only);
+const [only, query] = process.argv.slice(2);
+const listed = RUNS.filter((r) => !only || r.case === only);
+const runs = query || !listed.length ? [{ case: only, query }] : listed;
+
+async function measure(browser, run) {
+  const page = await browser.newPage(run.screen ?? DESKTOP);
+  if (run.cpu) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: run.cpu });
+  }
+  await page.goto(`${base}bench/index.html?case=${run.case}${run.query ? '&' + run.query : ''}`);
+  await page.waitForFunction(() => window.benchResult || window.benchError, null, { timeout: 240_000, polling: 500 });
+  const out = await page.evaluate(() => ({ result: window.benchResult, error: window.benchError }));
+  await page.close();
+  return out;
+}
+
+const ms = (v) => v.toFixed(3).padStart(8);
+const name = (run, r) => (run.label ?? r.title.split(':')[0]) + (run.cpu ? `, phone, cpu ${run.cpu}x slower` : '');
+
+function print(run, r) {
+  console.log(`\n${r.title}${run.cpu ? ` (a 390 x 844 phone at ratio 3, cpu ${run.cpu}x slower)` : ''}   [${r.frames} frames each]`);
+  const [own] = r.contenders;
+  for (const c of r.contenders) {
+    let line = `  ${c.name.padEnd(9)} median ${ms(c.median)}   p95 ${ms(c.p95)}   p99 ${ms(c.p99)} ms   script ${ms(c.script)} ms`;
+    if (c === own) line += `   paced ${r.paced.toFixed(1)} fps`;
+    else line += `   zelvo / ${c.name} ${(own.median / c.median).toFixed(2)} (script ${(own.script / c.script).toFixed(2)})`;
+    console.log(line);
+  }
+  if (r.summary) console.log(`  ${r.summary}`);
+}
 
 const browser = await launchChromium();
-const fmt = (ms) => ms.toFixed(3).padStart(8) + ' ms';
+const results = new Map();
 let failed = false;
 try {
-  for (const name of names) {
-    const page = await browser.newPage(screen);
-    if (opts.cpu !== '1') await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: Number(opts.cpu) });
-    await page.goto(`${base}bench/index.html?case=${name}`);
-    await page.waitForFunction(() => window.benchResult || window.benchError, null, { timeout: 120_000 });
-    const { benchResult: r, benchError } = await page.evaluate(() => ({ benchResult: window.benchResult, benchError: window.benchError }));
-    await page.close();
-    if (!r) {
+  for (const run of runs) {
+    const { result, error } = await measure(browser, run);
+    if (!result) {
       failed = true;
-      console.log(`${name}: FAILED\n${benchError}`);
+      console.log(`\n${run.case} ${run.query ?? ''}: FAILED\n${error}`);
       continue;
     }
-    let line = `${r.title} (${opts.viewport} at ${opts.scale}x, cpu / ${opts.cpu})\n  pass   median ${fmt(r.median)}   p95 ${fmt(r.p95)}   (frame budget 16.7 ms)`;
-    if (r.baseline !== undefined) line += `\n  bare   median ${fmt(r.baseline)}   ratio ${(r.median / r.baseline).toFixed(2)}`;
-    console.log(line);
+    if (results.size === 0) {
+      console.log(`cross-origin isolated: ${result.isolated ? 'yes' : 'NO'}, clock grain ${(result.grain * 1000).toFixed(1)} µs`);
+      console.log(`figures: milliseconds of single frames, each timed with its raster (a 1 x 1 read-back);`);
+      console.log(`script: the frame's JavaScript alone; paced: frames a second under the browser's own frame clock`);
+    }
+    // without the isolation the figures are of the coarse clock
+    failed ||= !result.isolated;
+    results.set(run, result);
+    print(run, result);
   }
 } finally {
   await browser.close();
   await server.close();
 }
+
+const own = (pick) => {
+  const run = runs.find(pick);
+  return run && results.get(run)?.contenders[0];
+};
+if (results.size > 1) {
+  console.log('\nsummary (median / p99 of single frames, ms; frame budget 16.7)');
+  for (const [run, r] of results) console.log(`  ${name(run, r).padEnd(30)} ${ms(r.contenders[0].median)} / ${ms(r.contenders[0].p99)}`);
+}
+const small = own((r) => r.query?.startsWith('enemies=800&'));
+const big = own((r) => r.query?.startsWith('enemies=3200&'));
+const helpers = runs.find((r) => r.query?.startsWith(`helpers=${HELPERS}&`));
+if (small && big) {
+  const growth = big.median / small.median;
+  console.log(`\ngoal: 3200 enemies cost ${growth.toFixed(2)} x 800 enemies (at most ${CROWD_GROWTH}; script ${(big.script / small.script).toFixed(2)} x)   ${growth <= CROWD_GROWTH ? 'met' : 'MISSED'}`);
+  const perEnemy = CROWDS.map((n) => [n, own((r) => r.query?.startsWith(`enemies=${n}&`))]).filter(([, c]) => c);
+  console.log(`  per enemy: ${perEnemy.map(([n, c]) => `${n}: ${((c.median / n) * 1000).toFixed(1)} µs`).join(', ')}`);
+}
+if (helpers && results.get(helpers)) {
+  const r = results.get(helpers);
+  const held = r.paced >= 59.5 && r.contenders[0].p99 <= FRAME_BUDGET;
+  console.log(`goal: ${HELPERS} helpers hold 60 fps: paced ${r.paced.toFixed(1)} fps, p99 frame ${r.contenders[0].p99.toFixed(2)} ms   ${held ? 'met' : 'MISSED'}`);
+}
+if (!only) printShipped();
 process.exit(failed ? 1 : 0);

@@ -1,111 +1,80 @@
-// 500 animated sprites drawn under the camera, one draw each per pass, against bare
-// drawImage calls of the same frame regions. A quarter of them face left (mirrored),
-// as walkers in the arena do.
+// 500 animated 48 x 48 sprites under the camera, a quarter of them mirrored as walkers
+// in the arena are, each frame cleared and drawn anew: the engine's sprites against
+// bare drawImage calls of the same frame regions and against Phaser 3's canvas renderer.
 import { browserHost } from '../../src/platform/browser';
 import { Add, cfg, startEngine, state } from '../../src/zelvo';
-import type { CanvasRecord } from '../../src/zelvo/eng/canvas';
-import type { _Image } from '../../src/zelvo/modules/image';
-import type { BenchCase } from '../case';
-
-const COUNT = 500;
-const FRAMES = 6;
-const SIZE = 48;
-// 6 frames from left 192 on a 384 sheet: the last two wrap onto the second row
-const LEFT = 192;
-const SHEET_W = 384;
-const ZOOM = 0.96;
-const CAMERA = { x: -100, y: -60 };
-
-let record: CanvasRecord;
-let sheet: HTMLCanvasElement;
-const sprites: _Image[] = [];
-const xs: number[] = [];
-const ys: number[] = [];
-const mirrored: boolean[] = [];
-// the baseline's own animation, stepped as the sprites step theirs
-const frames: number[] = [];
-const speeds: number[] = [];
-const frameX: number[] = [];
-const frameY: number[] = [];
-
-function paintSheet(): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.width = SHEET_W;
-  c.height = SIZE * 2;
-  const ctx = c.getContext('2d')!;
-  const colors = ['#78e6b4', '#fff096', '#6eb4ff', '#f05064', '#9664e6', '#a05550', '#968796', '#fff0ff'];
-  for (let i = 0; i < 16; i++) {
-    ctx.fillStyle = colors[i % colors.length];
-    ctx.fillRect((i % 8) * SIZE + 4, Math.floor(i / 8) * SIZE + 4, SIZE - 8, SIZE - 8);
-  }
-  return c;
-}
+import type { BenchCase, Contender } from '../case';
+import { phaserContender } from '../phaser';
+import { ANCHOR, CAMERA, COUNT, FIRST_FRAME, FRAMES, paintSheet, SHEET_COLUMNS, SIZE, walkers, ZOOM } from '../walkers';
 
 function camera(ctx: CanvasRenderingContext2D): void {
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.save();
   ctx.scale(ZOOM, ZOOM);
   ctx.translate(-CAMERA.x / ZOOM, -CAMERA.y / ZOOM);
 }
 
-export default {
-  title: `sprites: ${COUNT} animated 48 x 48 sprites (a quarter mirrored) under the camera`,
-  async setup() {
-    // the bench drives the drawing itself
-    startEngine({ ...browserHost(), requestFrame: () => {} });
-    cfg.modulepath = './zelvo/modules/';
-    cfg.pixel = 1;
-    record = Add.canvas(async () => {}, () => {});
-    await Add.module('math', 'graphics', 'image');
-    const { image, images } = await import('../../src/zelvo/modules/image');
-    sheet = paintSheet();
-    images['bench.sheet'] = sheet;
-    // a 60 fps pass at the game's fps of 100
-    state.deltaTime = 1000 / 60 / 100;
-    const walk = image.create('bench.sheet', LEFT, 0, SIZE, SIZE, 24, 40, FRAMES, 0.8);
-    for (let f = 0; f < FRAMES; f++) {
-      const s = LEFT + SIZE * f;
-      frameX.push(s % SHEET_W);
-      frameY.push(Math.floor(s / SHEET_W) * SIZE);
-    }
-    for (let i = 0; i < COUNT; i++) {
-      const s = walk.copy();
-      s.current_frame = i % FRAMES;
-      s.speed = 0.4 + (i % 5) * 0.1;
-      sprites.push(s);
-      xs.push((i * 97) % 1200);
-      ys.push((i * 53) % 680);
-      mirrored.push(i % 4 === 0);
-      frames.push(s.current_frame);
-      speeds.push(s.speed);
-    }
-  },
-  measured() {
-    const ctx = record.cvs;
+async function zelvoContender(sheet: HTMLCanvasElement): Promise<{ zelvo: Contender; ctx: CanvasRenderingContext2D }> {
+  // the bench drives the drawing itself
+  startEngine({ ...browserHost(), requestFrame: () => {} });
+  cfg.modulepath = './zelvo/modules/';
+  cfg.pixel = 1;
+  const record = Add.canvas(async () => {}, () => {});
+  await Add.module('math', 'graphics', 'image');
+  const { image, images } = await import('../../src/zelvo/modules/image');
+  images['bench.sheet'] = sheet;
+  // a 60 fps pass at the game's fps of 100
+  state.deltaTime = 1000 / 60 / 100;
+  const walk = image.create('bench.sheet', FIRST_FRAME * SIZE, 0, SIZE, SIZE, ANCHOR.x, ANCHOR.y, FRAMES, 0.8);
+  const sprites = walkers.map((w) => Object.assign(walk.copy(), { current_frame: w.frame, speed: w.speed }));
+  const ctx = record.cvs;
+  const frame = () => {
     camera(ctx);
-    for (let i = 0; i < COUNT; i++) sprites[i].draw(ctx, xs[i], ys[i], 0, 0, 1, mirrored[i] ? -1 : 1);
+    for (let i = 0; i < COUNT; i++) sprites[i].draw(ctx, walkers[i].x, walkers[i].y, 0, 0, 1, walkers[i].mirrored ? -1 : 1);
     ctx.restore();
-  },
-  flush() {
-    record.cvs.getImageData(0, 0, 1, 1);
-  },
-  baseline() {
-    const ctx = record.cvs;
+  };
+  return { zelvo: { name: 'zelvo', frame, canvas: ctx }, ctx };
+}
+
+/** The same drawing by hand, its own animation stepped as the sprites step theirs. */
+function canvasContender(sheet: HTMLCanvasElement, ctx: CanvasRenderingContext2D): Contender {
+  const frameX: number[] = [];
+  const frameY: number[] = [];
+  for (let f = 0; f < FRAMES; f++) {
+    frameX.push(((FIRST_FRAME + f) % SHEET_COLUMNS) * SIZE);
+    frameY.push(Math.floor((FIRST_FRAME + f) / SHEET_COLUMNS) * SIZE);
+  }
+  const frames = walkers.map((w) => w.frame);
+  const frame = () => {
     const dt = state.deltaTime;
     camera(ctx);
     for (let i = 0; i < COUNT; i++) {
+      const { x, y, mirrored, speed } = walkers[i];
       const f = Math.trunc(frames[i]);
-      if (mirrored[i]) {
-        // by hand: flip about the anchor with one transform and undo it
-        ctx.translate(xs[i] + 24, 0);
+      if (mirrored) {
+        // flip about the anchor with one transform and undo it
+        ctx.translate(x + ANCHOR.x, 0);
         ctx.scale(-1, 1);
-        ctx.drawImage(sheet, frameX[f], frameY[f], SIZE, SIZE, 0, ys[i] - 40, SIZE, SIZE);
+        ctx.drawImage(sheet, frameX[f], frameY[f], SIZE, SIZE, 0, y - ANCHOR.y, SIZE, SIZE);
         ctx.scale(-1, 1);
-        ctx.translate(-(xs[i] + 24), 0);
+        ctx.translate(-(x + ANCHOR.x), 0);
       } else {
-        ctx.drawImage(sheet, frameX[f], frameY[f], SIZE, SIZE, xs[i] - 24, ys[i] - 40, SIZE, SIZE);
+        ctx.drawImage(sheet, frameX[f], frameY[f], SIZE, SIZE, x - ANCHOR.x, y - ANCHOR.y, SIZE, SIZE);
       }
-      frames[i] = (frames[i] + speeds[i] * dt) % FRAMES;
+      frames[i] = (frames[i] + speed * dt) % FRAMES;
     }
     ctx.restore();
-  },
-} satisfies BenchCase;
+  };
+  return { name: 'canvas2d', frame, canvas: ctx };
+}
+
+const sprites: BenchCase = async () => {
+  const sheet = paintSheet();
+  const { zelvo, ctx } = await zelvoContender(sheet);
+  return {
+    title: `sprites: ${COUNT} animated 48 x 48 sprites (a quarter mirrored) under the camera`,
+    contenders: [zelvo, canvasContender(sheet, ctx), await phaserContender(sheet)],
+  };
+};
+
+export default sprites;
