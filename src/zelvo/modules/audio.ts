@@ -147,14 +147,24 @@ export class Sound {
 /** Decoded sounds by id. */
 const stack: Record<string, Sound> = {};
 
+/** The ids of the sounds under way. */
+const arriving = new Set<string>();
+
+/** Loops asked for while their sound was under way, by id, with their variation: each starts as it arrives. */
+const awaited = new Map<string, number>();
+
 function play(id: string, loop = false, vary = 0): void {
   const s = setting();
   if (!context || s.mute || !s.focus) return;
-  stack[id]?.play(loop, vary);
+  const sound = stack[id];
+  if (sound) sound.play(loop, vary);
+  // a one-off sound would come too late to mean anything; a loop still fits
+  else if (loop && arriving.has(id)) awaited.set(id, vary);
 }
 
 function stop(id: string): void {
   if (!context) return;
+  awaited.delete(id);
   stack[id]?.stop();
 }
 
@@ -193,20 +203,36 @@ export function soundId(path: string): string {
 
 async function loadOne(path: string, trackId: string): Promise<void> {
   if (!context) return;
+  const id = soundId(path);
+  arriving.add(id);
   try {
     const buffer = await context.decodeAudioData(await host.fetchBytes(path));
-    stack[soundId(path)] = new Sound(buffer, trackId);
+    const sound = (stack[id] = new Sound(buffer, trackId));
+    const vary = awaited.get(id);
+    // asked for while the sound and the focus were there: as a loop that had started would, it plays on silenced
+    if (vary !== undefined) sound.play(true, vary);
   } catch {
     error(path, ERROR.NOFILE);
+  } finally {
+    arriving.delete(id);
+    awaited.delete(id);
   }
+}
+
+export interface LoadOptions {
+  /** False for files the game may do without at first: they keep the loading screen no longer. */
+  counted?: boolean;
 }
 
 /**
  * Loads and decodes files (path to track id), one after another, each counted for
- * the loading screen. Callers need not wait; the promise never rejects.
+ * the loading screen unless told otherwise. Callers need not wait; the promise never rejects.
  */
-async function load(files: Record<string, string>): Promise<void> {
-  for (const path of Object.keys(files)) await counted(() => loadOne(path, files[path]));
+async function load(files: Record<string, string>, options: LoadOptions = {}): Promise<void> {
+  for (const path of Object.keys(files)) {
+    const one = () => loadOne(path, files[path]);
+    await (options.counted === false ? one() : counted(one));
+  }
 }
 
 /** Silences every track while the app lacks the input focus and gives their gains back when it returns. */
