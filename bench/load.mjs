@@ -1,6 +1,7 @@
 // npm run bench:load: the built game (dist/) served locally, opened in headless Chromium
 // behind an emulated network; prints the time from navigation to the first playable
 // frame (loading over, the hero in the arena) and the bytes the page took, as medians.
+// LOAD_CPU=4 slows the page's processor four times over as well, as on a cheap phone.
 import { existsSync } from 'node:fs';
 import { createServer, preview } from 'vite';
 
@@ -9,6 +10,7 @@ const PROFILES = [
   { name: 'slow phone (150 ms, 1.6 Mbit/s)', latency: 150, mbit: 1.6 },
 ];
 const RUNS = Number(process.env.LOAD_RUNS ?? 3);
+const CPU = Number(process.env.LOAD_CPU ?? 1);
 const QUERY = process.argv[2] ?? '?portal=none';
 
 if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
@@ -26,6 +28,7 @@ async function once(browser, profile) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   const bytes = (profile.mbit * 1e6) / 8;
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -61,7 +64,7 @@ try {
     const ms = median(runs.map((r) => r.ms));
     const kb = median(runs.map((r) => r.received)) / 1024;
     const n = median(runs.map((r) => r.requests));
-    console.log(`${profile.name}\n  first playable frame  median ${ms.toFixed(0).padStart(6)} ms   (${runs.map((r) => r.ms.toFixed(0)).join(', ')})\n  taken                 ${kb.toFixed(1)} KiB in ${n} requests`);
+    console.log(`${profile.name}${CPU > 1 ? `, CPU ${CPU}x slower` : ''}\n  first playable frame  median ${ms.toFixed(0).padStart(6)} ms   (${runs.map((r) => r.ms.toFixed(0)).join(', ')})\n  taken                 ${kb.toFixed(1)} KiB in ${n} requests`);
   }
 } finally {
   await browser.close();
