@@ -5,22 +5,24 @@
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
-/** Chunks by how many dynamic imports away from the page's entry they are, nearest first. */
+/**
+ * Chunks in the order start-up reaches them: a chunk's static imports at once, its
+ * dynamic ones after everything reached so far, each in the order its importer names them.
+ */
 function byReach(bundle: OutputBundle): OutputChunk[] {
   const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
-  const hops = new Map<string, number>();
-  // a breadth-first walk: a static import is as near as its importer, a dynamic one a step further
-  const queue: [string, number][] = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => [chunk.fileName, 0]);
+  const queue = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  const reached = new Set<string>();
   for (let at = 0; at < queue.length; at++) {
-    const [name, depth] = queue[at];
-    if ((hops.get(name) ?? Infinity) <= depth) continue;
-    hops.set(name, depth);
-    const chunk = chunks.get(name);
-    if (!chunk) continue;
-    for (const next of chunk.imports) queue.splice(at + 1, 0, [next, depth]);
-    for (const next of chunk.dynamicImports) queue.push([next, depth + 1]);
+    const chunk = chunks.get(queue[at]);
+    if (!chunk || reached.has(chunk.fileName)) continue;
+    reached.add(chunk.fileName);
+    queue.splice(at + 1, 0, ...chunk.imports);
+    queue.push(...chunk.dynamicImports);
   }
-  return [...chunks.values()].sort((a, b) => (hops.get(a.fileName) ?? Infinity) - (hops.get(b.fileName) ?? Infinity));
+  const order = [...reached];
+  const rank = (chunk: OutputChunk) => (reached.has(chunk.fileName) ? order.indexOf(chunk.fileName) : Infinity);
+  return [...chunks.values()].sort((a, b) => rank(a) - rank(b));
 }
 
 export function preloadChunks(): Plugin {

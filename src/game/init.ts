@@ -14,7 +14,7 @@ const IMAGES = [
 ].map((name) => './data/img/' + name + '.png');
 
 const SOUNDS = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'win', 'lose', 'start', 'switch', 'death', 'reborn', 'achievement'];
-/** Half of what start-up would take on a slow phone: asked for only once the game plays, each loop starting when it arrives. */
+/** Two thirds of start-up's bytes: asked for only once the game plays, each loop starting when it arrives. */
 const MUSIC = ['menu', 'wave'];
 
 const FONTS = [['./data/default.woff2', 'def'], ['./data/cjk.woff2', 'defcjk']] as const;
@@ -85,7 +85,7 @@ export async function init(): Promise<void> {
     for (const [id, primary] of TABLES) await Add.language('./data/langs/' + id + '.json', id, primary);
   })();
   const images = Promise.all(IMAGES.map((path) => Add.image(path)));
-  // the portal's loading notice waits for the sounds
+  // the portal's loading notice waits for the sounds, not for the music
   const sounds = Promise.all(SOUNDS.map((n) => Add.audio({ ['./data/audio/' + n + '.mp3']: 'sounds' }))).then(() => undefined);
   const read = Promise.all([portalReady, tiles, tables, images]).then(() => {
     if (ads.sdk !== 'yandex') return;

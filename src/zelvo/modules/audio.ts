@@ -204,7 +204,6 @@ export function soundId(path: string): string {
 async function loadOne(path: string, trackId: string): Promise<void> {
   if (!context) return;
   const id = soundId(path);
-  arriving.add(id);
   try {
     const buffer = await context.decodeAudioData(await host.fetchBytes(path));
     const sound = (stack[id] = new Sound(buffer, trackId));
@@ -229,7 +228,10 @@ export interface LoadOptions {
  * the loading screen unless told otherwise. Callers need not wait; the promise never rejects.
  */
 async function load(files: Record<string, string>, options: LoadOptions = {}): Promise<void> {
-  for (const path of Object.keys(files)) {
+  const paths = Object.keys(files);
+  // each is on its way from now: a loop asked for before its turn still starts as it arrives
+  if (context) for (const path of paths) arriving.add(soundId(path));
+  for (const path of paths) {
     const one = () => loadOne(path, files[path]);
     await (options.counted === false ? one() : counted(one));
   }
