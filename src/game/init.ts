@@ -1,13 +1,13 @@
 // Start-up: every file asked for at once, each counted by the loading screen, the units
 // in their order once the files they read are in, then the arena is placed once the
-// saved progress has been read.
+// saved progress has been read. The music comes after the first playable frame.
 import { Add, cfg, host, modules, plan } from '../zelvo';
 import { loadingPattern } from './loading';
 import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
 import { flushSave, startAutosave } from './scripts/autosave';
 import { portalPicksLanguage } from './scripts/portalLanguage';
-import { ENGINE_MODULES, loaded, UNITS, WINDOW_UNITS } from './units';
+import { ENGINE_MODULES, INTERFACE_UNITS, loaded, UNITS, WINDOW_UNITS } from './units';
 
 const IMAGES = [
   'crazygameslogo', 'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
@@ -15,7 +15,8 @@ const IMAGES = [
 ].map((name) => './data/img/' + name + '.png');
 
 const SOUNDS = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'win', 'lose', 'start', 'switch', 'death', 'reborn', 'achievement', 'alarm'];
-const MUSIC = ['wave', 'menu'];
+/** Two thirds of start-up's bytes: asked for only once the game plays, each loop starting when it arrives. */
+const MUSIC = ['menu', 'wave'];
 
 const FONTS = [['./data/default.woff2', 'def'], ['./data/cjk.woff2', 'defcjk']] as const;
 const TABLES = [['ru', false], ['en', true], ['zh', false]] as const;
@@ -26,10 +27,10 @@ const CATALOGUE_SHEETS = 8 + 4 + 6;
 
 /** Every file start-up loads, known before the first starts: the loading screen's whole. */
 function plannedLoads(): number {
-  const units = UNITS.reduce((n, group) => n + group.length, 0);
+  const count = (groups: readonly (readonly unknown[])[]) => groups.reduce((n, group) => n + group.length, 0);
   const sdk = portal() ? 1 : 0;
-  const assets = FONTS.length + TABLES.length + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length + MUSIC.length;
-  return ENGINE_MODULES.length + sdk + units + assets;
+  const assets = FONTS.length + TABLES.length + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length;
+  return count(ENGINE_MODULES) + sdk + count(UNITS) + assets;
 }
 
 /** The portal: the page's `portal` parameter wins over the built-in choice; "none" is no portal. */
@@ -43,7 +44,8 @@ function portal(): string {
 /**
  * The end of the load step: the arena is placed. The portal hears that loading is over,
  * and that play starts, once the sounds are in as well and a pass has drawn with nothing
- * left loading: the loading screen is gone.
+ * left loading: the loading screen is gone. Then the music is asked for, outside the
+ * loading screen's counters.
  */
 function placeArena(sounds: Promise<void>): void {
   loaded.rules?.placeWorld();
@@ -54,13 +56,15 @@ function placeArena(sounds: Promise<void>): void {
       told = true;
       modules.ads.loadingStop();
       modules.ads.gameplayStart();
+      // one after the other: the menu's loop, which the first window plays, is in sooner
+      void Add.audio(Object.fromEntries(MUSIC.map((n) => ['./data/audio/' + n + '.mp3', 'music'])), { counted: false });
     });
   });
 }
 
 export async function init(): Promise<void> {
   plan.planned = plannedLoads();
-  await Add.module(...ENGINE_MODULES);
+  for (const group of ENGINE_MODULES) await Add.module(...group);
   const { ads, graphics, image, language, audio } = modules;
 
   setGr(graphics.create(canvas.cvs));
@@ -80,30 +84,28 @@ export async function init(): Promise<void> {
   const tables = (async () => {
     for (const [id, primary] of TABLES) await Add.language('./data/langs/' + id + '.json', id, primary);
   })();
-  const images = IMAGES.map((path) => Add.image(path));
-  const tracks = (names: readonly string[], id: string) => names.map((n) => Add.audio({ ['./data/audio/' + n + '.mp3']: id }));
-  // the portal's loading notice waits for the sounds
-  const sounds = Promise.all([...tracks(SOUNDS, 'sounds'), ...tracks(MUSIC, 'music')]).then(() => undefined);
-
-  // the units cut sprites, and read the tables and the portal, as they load
-  await Promise.all([portalReady, tiles, tables, ...images]);
-  if (portalPicksLanguage()) {
+  const images = Promise.all(IMAGES.map((path) => Add.image(path)));
+  // the portal's loading notice waits for the sounds, not for the music
+  const sounds = Promise.all(SOUNDS.map((n) => Add.audio({ ['./data/audio/' + n + '.mp3']: 'sounds' }))).then(() => undefined);
+  const read = Promise.all([portalReady, tiles, tables, images]).then(() => {
+    if (!portalPicksLanguage()) return;
     const lang = ads.language();
     // a table that did not load is never selected: its keys would show raw
     const fallback = 'en' in language.table ? 'en' : language.select;
     language.select = lang && lang in language.table ? lang : fallback;
-  }
+  });
 
   let catalogue = Promise.resolve();
   for (const group of UNITS) {
+    if (group === INTERFACE_UNITS) await read;
     // no interface pass, no windows: the world plays on without an interface
     if (group === WINDOW_UNITS && !loaded.ui) {
       plan.planned -= group.length;
       continue;
     }
     await Add.script(...group);
-    // the catalogue's sheets load beside the later units, which read none of it as they load
-    if (group === UNITS[0]) catalogue = fillCatalogue();
+    // the catalogue's sheets load beside the files and the later units, which read none of it as they load
+    if (group === UNITS[0]) catalogue = fillCatalogue(images);
   }
   const { rules, ui } = loaded;
 
@@ -134,18 +136,23 @@ export async function init(): Promise<void> {
   rules?.zoomRule();
 }
 
-/** The world's records, its decorations and the catalogue, once the rules have loaded. */
-async function fillCatalogue(): Promise<void> {
+/**
+ * The world's records, its decorations and the catalogue, once the rules have loaded;
+ * images: the start-up images, which the decorations and some entries are cut from.
+ */
+async function fillCatalogue(images: Promise<unknown>): Promise<void> {
   const { rules } = loaded;
   Object.assign(GAME, newGame());
   WORLD.shake = modules.timer.create(0.5);
   WORLD.shake.reset(0.5);
   // a unit that failed to load was reported by its loader; start-up goes on without it
   if (!rules) return;
+  const catalogue = rules.setup(images);
+  await images;
   for (let i = 0; i < 20; i++) {
     WORLD.decors.push(Add.decor(-WORLD.size / 2 + host.random() * WORLD.size, -WORLD.size / 2 + host.random() * WORLD.size));
   }
-  await rules.setup();
+  await catalogue;
 }
 
 function tutorialFlag(): void {

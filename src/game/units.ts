@@ -1,12 +1,16 @@
 // The units start-up loads, in their load order: the engine's modules first, then the
-// game's units after the images. Each is a real lazy import that the loading screen
-// counts, and a unit's own imports come with it; a unit that fails to load is reported
-// and the game goes on without it. The exports that start-up and the published names
+// game's units, the interface once the files it reads are in. Each is a real lazy import
+// that the loading screen counts, and a unit's own imports come with it; a unit that
+// fails to load is reported and the game goes on without it. The exports that start-up and the published names
 // use are kept here once their unit has loaded.
 import type { Unit } from '../zelvo';
 
-/** By name, from "./zelvo/modules/". */
-export const ENGINE_MODULES = ['math', 'graphics', 'image', 'byte', 'audio', 'timer', 'search', 'language', 'save', 'particle', 'ads'];
+/** By name, from "./zelvo/modules/": each group at once, one group after the other. */
+export const ENGINE_MODULES: readonly (readonly string[])[] = [
+  ['math', 'graphics', 'image', 'byte', 'audio', 'timer', 'search', 'language', 'save', 'particle'],
+  // the portal module makes its advertisement timer as it loads
+  ['ads'],
+];
 
 export const loaded: {
   rules?: typeof import('./scripts/index');
@@ -30,6 +34,12 @@ export const WINDOW_UNITS: readonly Unit[] = [
   unit('ui/achievements', () => import('./ui/achievements')),
 ];
 
+/**
+ * The interface pass: the first unit that reads files as it loads (its records cut sprites
+ * and read the portal and the language tables), so it loads once those are in.
+ */
+export const INTERFACE_UNITS: readonly Unit[] = [unit('ui/main', () => import('./ui/main').then((ui) => void (loaded.ui = ui)))];
+
 export const UNITS: readonly (readonly Unit[])[] = [
   // the rules: waves, progress, the catalogue's contents and the helpers' behaviours
   [unit('scripts', () => import('./scripts/index').then((rules) => void (loaded.rules = rules)))],
@@ -42,7 +52,6 @@ export const UNITS: readonly (readonly Unit[])[] = [
     unit('templates/build', () => import('./templates/build/index')),
     unit('templates/bullet', () => import('./templates/bullet')),
   ],
-  // the interface last: its records cut sprites and read the portal and the language tables
-  [unit('ui/main', () => import('./ui/main').then((ui) => void (loaded.ui = ui)))],
+  INTERFACE_UNITS,
   WINDOW_UNITS,
 ];

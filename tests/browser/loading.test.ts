@@ -28,6 +28,12 @@ describe('the loading screen of the built page', () => {
             g.__seen.push({ text: String(text), loaded: g.loaded, mloaded: g.mloaded, planned: g.planned });
           return fill.call(this, text, x, y);
         };
+        g.__fetched = [];
+        const fetch = window.fetch;
+        window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+          g.__fetched.push({ url: String(input), loaded: g.loaded, mloaded: g.mloaded, placed: !!g.PLAYER?.target });
+          return fetch.call(this, input, init);
+        };
       });
     });
     await waitLoaded(game.page);
@@ -62,6 +68,25 @@ describe('the loading screen of the built page', () => {
       return { loaded: g.loaded, mloaded: g.mloaded, planned: g.planned };
     });
     expect(end).toEqual({ loaded: end.planned, mloaded: end.planned, planned: shares()[0].planned });
+  });
+
+  it('asks for every script chunk as the page opens, before the first file of the game', async () => {
+    const entries = await game.page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })));
+    const scripts = entries.filter((e) => e.name.endsWith('.js'));
+    // the page's icon is asked for as the page opens, like the scripts
+    const files = entries.filter((e) => e.name.includes('/data/') && !e.name.endsWith('/point.png'));
+    expect(scripts.length).toBeGreaterThan(5);
+    expect(files.length).toBeGreaterThan(40);
+    expect(Math.max(...scripts.map((e) => e.start))).toBeLessThan(Math.min(...files.map((e) => e.start)));
+  });
+
+  it('asks for the music once the game plays, and the menu loop arrives', async () => {
+    await game.page.waitForFunction(() => (globalThis as any).audio.stack['audio.menu']);
+    const fetched: { url: string; loaded: number; mloaded: number; placed: boolean }[] = await game.page.evaluate(() => (globalThis as any).__fetched);
+    const music = fetched.filter((f) => /\/audio\/(menu|wave)\.mp3$/.test(f.url));
+    expect(music).toHaveLength(2);
+    for (const f of music) expect(f.placed && f.loaded === f.mloaded).toBe(true);
+    expect(fetched.filter((f) => f.url.endsWith('.mp3') && !music.includes(f)).every((f) => !f.placed)).toBe(true);
   });
 
   it('asks for the files at once, and draws the game only once every one is in', () => {

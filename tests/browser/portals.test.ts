@@ -26,7 +26,8 @@ async function open(portal: PortalCase, serve: boolean): Promise<GamePage> {
   const body = readFileSync(new URL('./fixtures/' + portal.double, import.meta.url), 'utf8');
   return openGame('?portal=' + portal.id, {}, async (page) => {
     await page.route(portal.script, (route) => (serve ? route.fulfill({ body, contentType: 'text/javascript' }) : route.abort()));
-    await page.route('**/data/audio/menu.mp3', async (route) => {
+    // an effect sound that comes late: the portal hears of the end of loading only after it
+    await page.route('**/data/audio/click.mp3', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
@@ -41,7 +42,7 @@ async function open(portal: PortalCase, serve: boolean): Promise<GamePage> {
       g.portalDouble = {
         onCall(name: string) {
           if (name !== loaded) return;
-          g.__atLoaded = { loaded: g.loaded, mloaded: g.mloaded, placed: !!g.PLAYER?.target, lastSound: !!g.audio?.stack?.['audio.menu'] };
+          g.__atLoaded = { loaded: g.loaded, mloaded: g.mloaded, placed: !!g.PLAYER?.target, slowSound: !!g.audio?.stack?.['audio.click'] };
         },
       };
     }, portal.loaded);
@@ -105,7 +106,7 @@ describe.each(PORTALS)('"$id" in Chromium', (portal) => {
     expect(started.early).toEqual([]);
     if (portal.loaded) {
       expect(started.calls.filter((c: string) => c === portal.loaded)).toHaveLength(1);
-      expect(started.atLoaded).toEqual({ loaded: started.atLoaded.mloaded, mloaded: started.atLoaded.mloaded, placed: true, lastSound: true });
+      expect(started.atLoaded).toEqual({ loaded: started.atLoaded.mloaded, mloaded: started.atLoaded.mloaded, placed: true, slowSound: true });
     }
 
     const before = await winWave(page);

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cfg, plan, state } from '../../src/zelvo';
+import { Add, cfg, plan, state } from '../../src/zelvo';
 import { enumColor } from '../../src/game/records/palette';
+import { GAME, PLAYER } from '../../src/game/records';
 import { loading, percent, TITLE } from '../../src/game/loading';
-import { bootGame, type Game } from './boot';
+import { bootGame, dataFiles, type Game } from './boot';
 
 let game: Game;
 // the bar's fill, frame by frame, from the first loading frame to the last
@@ -10,6 +11,10 @@ let bars: number[];
 let shown: string[];
 // the share loaded as each file finished
 const steps: number[] = [];
+/** Every file asked for, with how start-up stood at that moment. */
+const asked: { url: string; loaded: number; mloaded: number; placed: boolean; skins: number }[] = [];
+/** Every sound load asked for, the same way. */
+const heard: { files: string[]; counted: boolean; loaded: number; mloaded: number; placed: boolean }[] = [];
 
 beforeAll(async () => {
   let loaded = state.loaded;
@@ -23,7 +28,22 @@ beforeAll(async () => {
     },
   });
   try {
-    game = await bootGame({ width: 390, height: 844 });
+    const files = new Proxy(dataFiles(), {
+      has(target, url) {
+        asked.push({ url: String(url), loaded: state.loaded, mloaded: state.mloaded, placed: !!PLAYER.target, skins: Object.keys(GAME.skins ?? {}).length });
+        return url in target;
+      },
+    });
+    const sounds = Add.audio!;
+    Add.audio = (files, options) => {
+      heard.push({ files: Object.keys(files), counted: options?.counted !== false, loaded: state.loaded, mloaded: state.mloaded, placed: !!PLAYER.target });
+      return sounds(files, options);
+    };
+    try {
+      game = await bootGame({ width: 390, height: 844, files });
+    } finally {
+      Add.audio = sounds;
+    }
   } finally {
     Object.defineProperty(state, 'loaded', { configurable: true, enumerable: true, writable: true, value: loaded });
   }
@@ -55,6 +75,22 @@ describe('the loading screen in a whole start-up', () => {
     expect(bars.at(-1)!).toBeLessThan(1);
     // each frame shows files finished over the whole plan
     for (const b of bars) expect(Math.abs(b * plan.planned - Math.round(b * plan.planned)), String(b)).toBeLessThan(1e-9);
+  });
+
+  it('asks for the music only once the game plays, outside the counters, and every effect counted', () => {
+    const music = heard.filter((h) => h.files.some((f) => /\/(menu|wave)\.mp3$/.test(f)));
+    expect(music).toEqual([
+      { files: ['./data/audio/menu.mp3', './data/audio/wave.mp3'], counted: false, loaded: plan.planned, mloaded: plan.planned, placed: true },
+    ]);
+    const effects = heard.filter((h) => !music.includes(h));
+    expect(effects.length).toBeGreaterThan(10);
+    expect(effects.every((h) => h.counted && !h.placed)).toBe(true);
+  });
+
+  it('asks for every sheet of the catalogue before it registers the first entry', () => {
+    const sheets = asked.filter((a) => /\/img\/(skins|build|enemy)\/(?!flag|death)/.test(a.url));
+    expect(new Set(sheets.map((a) => a.url)).size).toBe(8 + 4 + 6);
+    expect(sheets.filter((a) => a.skins > 0)).toEqual([]);
   });
 
   it('shows the title and the share as a whole per cent on every loading frame', () => {

@@ -19,12 +19,12 @@ const soundsIn = () => soundsAsked > 0 && soundsOut === 0;
 beforeAll(async () => {
   // the sounds come last and slowly, after the arena could already be placed
   const sounds = Add.audio!;
-  Add.audio = async (files) => {
+  Add.audio = async (files, options) => {
     soundsAsked++;
     soundsOut++;
     while (!PLAYER.target) await new Promise((resolve) => setTimeout(resolve, 5));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await sounds(files);
+    await sounds(files, options);
     soundsOut--;
   };
   const run = runDouble('yandex');

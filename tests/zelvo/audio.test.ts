@@ -111,6 +111,38 @@ describe('loading', () => {
   });
 });
 
+describe('sounds the game may do without at first', () => {
+  it('load outside the loading counters, and one that does not come is reported only', async () => {
+    const { fake, audio, Add, state, ERROR } = await boot();
+    await Add.audio!({ './data/audio/wave.mp3': 'music', './data/audio/gone.mp3': 'music' }, { counted: false });
+    expect([state.mloaded, state.loaded]).toEqual([0, 0]);
+    expect(Object.keys(audio.stack)).toEqual(['audio.wave']);
+    expect(fake.errors).toEqual([`[CODE ${ERROR.NOFILE}]: ./data/audio/gone.mp3`]);
+  });
+
+  type Booted = Awaited<ReturnType<typeof boot>>;
+  it.each<[string, string[], (g: Booted) => void, boolean]>([
+    ['a loop asked for on its way starts as it arrives', ['wave'], (g) => g.audio.play('audio.wave', true), true],
+    ['a loop asked for while the file before it loads starts as it arrives', ['click', 'wave'], (g) => g.audio.play('audio.wave', true), true],
+    ['a loop stopped before it arrives stays silent', ['wave'], (g) => (g.audio.play('audio.wave', true), g.audio.stop('audio.wave')), false],
+    ['a one-off sound does not play late', ['wave'], (g) => g.audio.play('audio.wave'), false],
+    ['a loop asked for while sound is off stays silent', ['wave'], (g) => ((g.setting.mute = true), g.audio.play('audio.wave', true)), false],
+    ['a loop whose file never comes leaves nothing waiting', ['gone'], (g) => g.audio.play('audio.gone', true), false],
+  ])('%s', async (_, names, ask, plays) => {
+    const g = await boot();
+    g.setting.focus = true;
+    g.audio.volume('music', 0.15);
+    const arriving = g.Add.audio!(Object.fromEntries(names.map((n) => ['./data/audio/' + n + '.mp3', 'music'])), { counted: false });
+    ask(g);
+    await arriving;
+    expect(g.output.sources.map((s) => [s.loop, s.started, s.connectedTo[0]])).toEqual(plays ? [[true, true, g.audio.volumes.music.node]] : []);
+    // nothing is left waiting to start at a later load
+    g.setting.mute = false;
+    await g.Add.audio!({ './data/audio/wave.mp3': 'music' }, { counted: false });
+    expect(g.output.sources.length).toBe(plays ? 1 : 0);
+  });
+});
+
 describe('without an audio output', () => {
   it('counts the files as finished, registers nothing and makes every operation a no-op', async () => {
     const { fake, audio, Add, Eng, state, setting } = await boot({ output: false });

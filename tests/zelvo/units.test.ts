@@ -5,24 +5,28 @@ import { moduleUnits } from '../../src/zelvo/modules/index';
 import { boot } from './boot';
 
 describe('loading units and modules', () => {
-  it('loads modules in order, counting each, and names them process-wide', async () => {
+  it('starts every module at once, counting each, and names them process-wide', async () => {
     await boot([]);
     const seen: [number, number][] = [];
     const watched = Object.entries(moduleUnits).map(([path, load]) => [path, () => (seen.push([state.loaded, state.mloaded]), load())]);
     setModuleUnits(Object.fromEntries(watched));
     expect(await Add.module('math', 'timer')).toBeUndefined();
-    expect(seen).toEqual([[0, 1], [1, 2]]);
+    // the second started before the first was in
+    expect(seen).toEqual([[0, 1], [0, 2]]);
     expect([state.loaded, state.mloaded]).toEqual([2, 2]);
     const g = globalThis as Record<string, unknown>;
     expect((g.math as { id: string }).id).toBe('math');
     expect((g.timer as { v: string }).v).toBe('1.1');
   });
 
-  it('reports a missing module, counts it finished and stops there', async () => {
+  it('reports each missing module, counts it finished, still loads the others and gives the first report', async () => {
     const { fake } = await boot([]);
-    expect(await Add.module('nosuch', 'math')).toBe('[CODE 1]: nosuch');
-    expect([state.loaded, state.mloaded]).toEqual([1, 1]);
-    expect(fake.errors).toEqual(['[CODE 1]: nosuch']);
+    const asked: string[] = [];
+    setModuleUnits(Object.fromEntries(Object.entries(moduleUnits).map(([path, load]) => [path, () => (asked.push(path), load())])));
+    expect(await Add.module('nosuch', 'math', 'gone')).toBe('[CODE 1]: nosuch');
+    expect(asked).toEqual(['./zelvo/modules/math']);
+    expect([state.loaded, state.mloaded]).toEqual([3, 3]);
+    expect(fake.errors).toEqual(['[CODE 1]: nosuch', '[CODE 1]: gone']);
   });
 
   it('reports each missing unit, counts it finished and still loads the units after it', async () => {

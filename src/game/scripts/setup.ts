@@ -9,8 +9,13 @@ import type { Behaviour } from '../records/building';
 import { registerAchievements } from './achievements';
 import { buildDamager, buildFreeze, buildMulti } from './buildsFunctions';
 
-export async function skin(id: string, need: 'wave' | 'coins' = 'wave', count = 0): Promise<void> {
-  await Add.image('./data/img/skins/' + id + '.png');
+const skinSheet = (id: string) => './data/img/skins/' + id + '.png';
+const buildSheet = (id: string) => './data/img/build/' + id + '.png';
+const enemySheet = (id: string) => './data/img/enemy/' + id + '.png';
+
+/** load: the load of its sheet, when one was started already (as with the other registrars). */
+export async function skin(id: string, need: 'wave' | 'coins' = 'wave', count = 0, load = Add.image(skinSheet(id))): Promise<void> {
+  await load;
   const sheet = 'img.skins.' + id;
   GAME.skins[id] = new Skin(
     id,
@@ -31,8 +36,9 @@ export async function build(
   price: number,
   stats: BuildParams,
   behaviour: Behaviour,
+  load = Add.image(buildSheet(id)),
 ): Promise<void> {
-  await Add.image('./data/img/build/' + id + '.png');
+  await load;
   const sprite = modules.image.create('img.build.' + id, ...imageParams);
   GAME.builds[id] = new Build(id, price, sprite, stats, behaviour);
 }
@@ -58,8 +64,9 @@ export async function enemy(
   id: string,
   imageData: readonly [number, number, number, number, number, number],
   params: EnemyParams,
+  load = Add.image(enemySheet(id)),
 ): Promise<void> {
-  const sheet = (await Add.image('./data/img/enemy/' + id + '.png')) as string;
+  const sheet = (await load) as string;
   const [w, h, ax, ay, frames, speed] = imageData;
   const width = modules.image.images[sheet]?.width ?? w * (frames + 1);
   const at = frames * w;
@@ -121,15 +128,26 @@ const ENEMIES: [string, [number, number, number, number, number], EnemyParams][]
   ['spider', [128, 128, 65, 85, 4], { hp: 75, speed: 9, damage: 7, distance: 200, coins: 15 }],
 ];
 
-/** Fills the catalogue, each registration finished before the next starts. */
-export async function setup(): Promise<void> {
-  for (const [id, need, count] of SKINS) await skin(id, need, count);
-  for (const [id, [ax, ay], price, stats, behaviour] of BUILDS) {
-    await build(id, [0, 0, 96, 96, ax, ay, 4, 0.8], price, { ...stats }, behaviour);
+/**
+ * Fills the catalogue, each registration finished before the next starts. Every sheet is
+ * asked for at once, before the first registration: one after another they would cost a
+ * round trip each. shared: the load of the start-up sheets the weapons and the
+ * achievements are cut from, when it is still under way.
+ */
+export async function setup(shared: Promise<unknown> = Promise.resolve()): Promise<void> {
+  const skins = SKINS.map(([id]) => Add.image(skinSheet(id)));
+  const builds = BUILDS.map(([id]) => Add.image(buildSheet(id)));
+  const enemies = ENEMIES.map(([id]) => Add.image(enemySheet(id)));
+  await shared;
+  for (const [i, [id, need, count]] of SKINS.entries()) await skin(id, need, count, skins[i]);
+  for (const [i, [id, [ax, ay], price, stats, behaviour]] of BUILDS.entries()) {
+    await build(id, [0, 0, 96, 96, ax, ay, 4, 0.8], price, { ...stats }, behaviour, builds[i]);
   }
   for (const [id, grip, damage, cooldown, need, count] of WEAPONS) weapon(id, grip, damage, cooldown, need, count);
   GAME.weapons.stick.find = true;
-  for (const [id, [w, h, ax, ay, frames], params] of ENEMIES) await enemy(id, [w, h, ax, ay, frames, 0.8], { ...params });
+  for (const [i, [id, [w, h, ax, ay, frames], params]] of ENEMIES.entries()) {
+    await enemy(id, [w, h, ax, ay, frames, 0.8], { ...params }, enemies[i]);
+  }
   registerAchievements();
 }
 

@@ -54,17 +54,25 @@ export async function script(...units: Unit[]): Promise<true | string> {
   return first ?? true;
 }
 
-/** Loads engine modules in order from the module folder; each publishes itself by registering its record. */
+/**
+ * Loads engine modules from the module folder, all at once: each registers its record as
+ * it arrives, in no set order, so a module whose load reads another comes in a later call.
+ * A module that fails is reported and counted finished, and the others still load;
+ * undefined, or the report line of the first of the names that failed.
+ */
 export async function module(...names: string[]): Promise<void | string> {
-  for (const name of names) {
-    const path = cfg.modulepath + name;
-    const load = moduleUnits[path];
-    try {
-      await counted(() => (load ? load() : Promise.reject(new Error('no unit at ' + path))));
-    } catch {
-      return error(name, ERROR.NOFILE);
-    }
-    debug('added: ' + name + ' module!');
+  const lines = await Promise.all(names.map(loadModule));
+  return lines.find((line) => line !== undefined);
+}
+
+async function loadModule(name: string): Promise<string | undefined> {
+  const path = cfg.modulepath + name;
+  const load = moduleUnits[path];
+  try {
+    await counted(() => (load ? load() : Promise.reject(new Error('no unit at ' + path))));
+  } catch {
+    return error(name, ERROR.NOFILE);
   }
+  debug('added: ' + name + ' module!');
   return undefined;
 }

@@ -32,7 +32,7 @@ const portals: Record<string, Portal> = { yandex, vk, crazygames, poki };
 // The plug-in of the native shell that shows every advertisement where there is one.
 const PLUGIN = 'Tarnbridge';
 
-// the timer and save modules load before this one
+// the timer module has loaded before this one: start-up loads this one after the others
 const ad_timer = modules.timer.create(60);
 // already run out, so the first full-screen advertisement may come at once
 ad_timer.reset(999);

@@ -196,8 +196,18 @@ function mayStart(): boolean {
   return !!context && !s.mute && s.focus;
 }
 
+/** The ids of the sounds under way. */
+const arriving = new Set<string>();
+
+/** Loops asked for while their sound was under way, by id, with their variation: each starts as it arrives. */
+const awaited = new Map<string, number>();
+
 function play(id: string, loop = false, vary = 0): void {
-  if (mayStart()) stack[id]?.play(loop, vary);
+  if (!mayStart()) return;
+  const sound = stack[id];
+  if (sound) sound.play(loop, vary);
+  // a one-off sound would come too late to mean anything; a loop still fits
+  else if (loop && arriving.has(id)) awaited.set(id, vary);
 }
 
 /**
@@ -212,6 +222,7 @@ function playOver(id: string, under: string, share: number): void {
 
 function stop(id: string): void {
   if (!context) return;
+  awaited.delete(id);
   stack[id]?.stop();
 }
 
@@ -250,20 +261,38 @@ export function soundId(path: string): string {
 
 async function loadOne(path: string, trackId: string): Promise<void> {
   if (!context) return;
+  const id = soundId(path);
   try {
     const buffer = await context.decodeAudioData(await host.fetchBytes(path));
-    stack[soundId(path)] = new Sound(buffer, trackId);
+    const sound = (stack[id] = new Sound(buffer, trackId));
+    const vary = awaited.get(id);
+    // asked for while the sound and the focus were there: as a loop that had started would, it plays on silenced
+    if (vary !== undefined) sound.play(true, vary);
   } catch {
     error(path, ERROR.NOFILE);
+  } finally {
+    arriving.delete(id);
+    awaited.delete(id);
   }
+}
+
+export interface LoadOptions {
+  /** False for files the game may do without at first: they keep the loading screen no longer. */
+  counted?: boolean;
 }
 
 /**
  * Loads and decodes files (path to track id), one after another, each counted for
- * the loading screen. Callers need not wait; the promise never rejects.
+ * the loading screen unless told otherwise. Callers need not wait; the promise never rejects.
  */
-async function load(files: Record<string, string>): Promise<void> {
-  for (const path of Object.keys(files)) await counted(() => loadOne(path, files[path]));
+async function load(files: Record<string, string>, options: LoadOptions = {}): Promise<void> {
+  const paths = Object.keys(files);
+  // each is on its way from now: a loop asked for before its turn still starts as it arrives
+  if (context) for (const path of paths) arriving.add(soundId(path));
+  for (const path of paths) {
+    const one = () => loadOne(path, files[path]);
+    await (options.counted === false ? one() : counted(one));
+  }
 }
 
 /** Silences every track while the app lacks the input focus and gives their gains back when it returns. */

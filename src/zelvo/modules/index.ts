@@ -1,5 +1,5 @@
 // The engine's modules by path ("./zelvo/modules/" and the id), each a real lazy
-// import: start-up loads them one after another and the loading screen counts each.
+// import: start-up loads them side by side and the loading screen counts each.
 export const moduleUnits: Readonly<Record<string, () => Promise<unknown>>> = {
   './zelvo/modules/math': () => import('./math'),
   './zelvo/modules/graphics': () => import('./graphics'),
