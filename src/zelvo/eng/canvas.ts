@@ -3,6 +3,7 @@ import { cfg } from './config';
 import { Eng } from './eng';
 import { host } from './host';
 import { keyHandler, pointerHandler, releaseInput } from './input';
+import { padChanged } from './gamepad';
 import { framePass, type FrameTarget, type GameFunctions } from './loop';
 import { modules } from './module';
 
@@ -53,6 +54,7 @@ function funcReady(surface: Surface): void {
     if (!focused) releaseInput();
   });
   surface.onPointer((e) => pointerHandler(surface, e));
+  host.onGamepad(padChanged);
   if (modules.audio) Eng.focus?.(true);
 }
 
