@@ -19,12 +19,11 @@ const BUTTONS: readonly (readonly [number, string])[] = [
 ];
 const PAD_KEYS = BUTTONS.map(([, name]) => name);
 
-/** A left stick tilted less than this is at rest: worn sticks never quite centre. */
-export const DEAD_ZONE = 0.25;
-// A direction goes down past TILT and up again only under LET_GO, so a stick held near
-// the line does not chatter (every chatter would be a press in a window).
+/** A stick axis nearer its centre than this lets its direction go: worn sticks never quite centre. */
+export const DEAD_ZONE = 0.35;
+// A direction goes down only past TILT, so a stick held near the line does not chatter
+// (every chatter would be a press in a window).
 const TILT = 0.5;
-const LET_GO = 0.35;
 
 // reused each pass: which pad keys are down now
 const down: Record<string, boolean> = Object.fromEntries(PAD_KEYS.map((name) => [name, false]));
@@ -32,7 +31,7 @@ const down: Record<string, boolean> = Object.fromEntries(PAD_KEYS.map((name) => 
 let watching = false;
 
 function tilt(value: number, positive: string, negative: string): void {
-  const past = (name: string) => (keys.held.has(name) ? LET_GO : TILT);
+  const past = (name: string) => (keys.held.has(name) ? DEAD_ZONE : TILT);
   if (value > past(positive)) down[positive] = true;
   else if (-value > past(negative)) down[negative] = true;
 }
@@ -49,12 +48,8 @@ export function pollPads(): boolean {
     if (!pad || pad.mapping !== 'standard') continue;
     found = true;
     for (const [index, name] of BUTTONS) if (pad.buttons[index]?.pressed) down[name] = true;
-    const x = pad.axes[0] ?? 0;
-    const y = pad.axes[1] ?? 0;
-    if (x * x + y * y >= DEAD_ZONE * DEAD_ZONE) {
-      tilt(x, 'padright', 'padleft');
-      tilt(y, 'paddown', 'padup');
-    }
+    tilt(pad.axes[0] ?? 0, 'padright', 'padleft');
+    tilt(pad.axes[1] ?? 0, 'paddown', 'padup');
   }
   let pressed = false;
   for (const name of PAD_KEYS) {
