@@ -178,7 +178,7 @@ describe('keys and the gamepad in the windows', () => {
   describe('with a standard gamepad', () => {
     let pad: FakePad;
     beforeAll(() => {
-      pad = game.fake.connectPad(0) as FakePad;
+      pad = game.fake.connectPad(0);
     });
 
     async function press(button: number): Promise<void> {
@@ -214,7 +214,7 @@ describe('keys and the gamepad in the windows', () => {
       game.fake.disconnectPad(0);
       await game.frames(1);
       expect(hero.hspd).toBe(0);
-      pad = game.fake.connectPad(0) as FakePad;
+      pad = game.fake.connectPad(0);
     });
   });
 });

@@ -51,7 +51,7 @@ describe('key presses', () => {
 describe('the standard gamepad', () => {
   let pad: FakePad;
   beforeEach(() => {
-    pad = b.fake.connectPad(0) as FakePad;
+    pad = b.fake.connectPad(0);
   });
 
   /** Sets the pad as given and runs the pass that reads it. */
@@ -97,8 +97,8 @@ describe('the standard gamepad', () => {
   });
 
   it('ignores a pad of another mapping, whose buttons could mean anything', () => {
-    b.fake.connectPad(1, Object.assign(new FakePad(), { mapping: '' }));
-    b.fake.pads[1]!.buttons[0].pressed = true;
+    const other = b.fake.connectPad(1, Object.assign(new FakePad(), { mapping: '' }));
+    other.buttons[0].pressed = true;
     pass();
     expect(held('action')).toEqual([false]);
   });

@@ -259,7 +259,7 @@ export class FakeHost {
   }
 
   /** Plugs a pad in at this index and tells the page. */
-  connectPad(index: number, pad: HostGamepad = new FakePad()): HostGamepad {
+  connectPad(index: number, pad = new FakePad()): FakePad {
     this.pads[index] = pad;
     for (const h of this.padHandlers) h(true);
     return pad;
