@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakePad } from '../../src/platform/fake/host';
 import { modules } from '../../src/zelvo';
 import { enumColor, PLAYER } from '../../src/game/records';
-import { focus, nextInDirection, type Direction } from '../../src/game/ui/focus';
+import { keyFocus, nextInDirection, type Direction } from '../../src/game/ui/focus';
 import { buttons } from '../../src/game/ui/icons';
 import { UI } from '../../src/game/ui/main';
 import { closeEveryWindow } from '../../src/game/ui/windows';
@@ -34,8 +34,10 @@ describe('the way a direction key goes', () => {
     expect(i < 0 ? undefined : names[i]).toBe(to);
   });
 
-  it('never goes to a control level with the focus for up or down', () => {
+  it('never goes to a control level with the focus, nor far off to the side', () => {
     expect(nextInDirection({ x: 0, y: 100 }, 'down', [{ x: 0, y: 100 }, { x: 400, y: 100.5 }])).toBe(-1);
+    // left of the book's first tab there is nothing, the pill far below it is not that way
+    expect(nextInDirection({ x: 731, y: 54 }, 'left', [{ x: 595, y: 499 }])).toBe(-1);
   });
 });
 
@@ -77,23 +79,23 @@ describe('keys and the gamepad in the windows', () => {
     await tap('Escape');
     expect(UI.book.active).toBe(true);
     await game.draw();
-    expect(focus.control).toBe(buttons.help);
+    expect(keyFocus.control).toBe(buttons.help);
     expect(rings()).toHaveLength(1);
     // up to the tab row, then along it
     await tap('ArrowUp');
-    expect([UI.book.button.stats, UI.book.button.skins, UI.book.button.weapons]).toContain(focus.control);
-    for (let i = 0; i < 5 && focus.control !== tab('stats'); i++) await tap('ArrowLeft');
-    expect(focus.control).toBe(tab('stats'));
+    expect([UI.book.button.stats, UI.book.button.skins, UI.book.button.weapons]).toContain(keyFocus.control);
+    for (let i = 0; i < 5 && keyFocus.control !== tab('stats'); i++) await tap('ArrowLeft');
+    expect(keyFocus.control).toBe(tab('stats'));
     await tap('ArrowRight');
-    expect(focus.control).toBe(tab('skins'));
+    expect(keyFocus.control).toBe(tab('skins'));
     await tap('Enter');
     expect(UI.book.current).toBe('skins');
     // the tab stays focused on its new page; the ring goes round it as a circle
-    expect(focus.control).toBe(tab('skins'));
+    expect(keyFocus.control).toBe(tab('skins'));
     await game.draw();
     const arc = game.ctx.calls[game.ctx.calls.indexOf(rings()[0]) - 1];
     expect(arc.name).toBe('arc');
-    expect(arc.args.slice(0, 2)).toEqual([focus.x, focus.y]);
+    expect(arc.args.slice(0, 2)).toEqual([keyFocus.x, keyFocus.y]);
     expect(arc.args[2]).toBeGreaterThan(size / 2);
     await tap('Escape');
     expect([UI.window.active, UI.book.active]).toEqual([false, false]);
@@ -108,19 +110,19 @@ describe('keys and the gamepad in the windows', () => {
     const seen = [];
     for (let i = 0; i < order.length; i++) {
       await tap('Tab');
-      seen.push(focus.control);
+      seen.push(keyFocus.control);
     }
     // from help: quit, then round to the close button and on
     expect(seen).toEqual([...order.slice(7), ...order.slice(0, 7)]);
     await tap('Tab');
     await tap('Tab');
-    expect(focus.control).toBe(buttons.cancel);
+    expect(keyFocus.control).toBe(buttons.cancel);
     game.fake.key('ShiftLeft', true);
     await tap('Tab');
-    expect(focus.control).toBe(buttons.quit);
+    expect(keyFocus.control).toBe(buttons.quit);
     await tap('Tab');
     game.fake.key('ShiftLeft', false);
-    expect(focus.control).toBe(buttons.help);
+    expect(keyFocus.control).toBe(buttons.help);
   });
 
   it('shows the ring only once a key was used, and hides it at the next click', async () => {
@@ -130,7 +132,7 @@ describe('keys and the gamepad in the windows', () => {
     expect(rings()).toEqual([]);
     // the first key only shows where the focus is
     await tap('ArrowDown');
-    expect(focus.control).toBe(buttons.help);
+    expect(keyFocus.control).toBe(buttons.help);
     await game.draw();
     expect(rings()).toHaveLength(1);
     await tap('Enter');
@@ -145,7 +147,7 @@ describe('keys and the gamepad in the windows', () => {
     await game.frames(3);
     expect(hero.hspd).toBe(0);
     // the close button by Enter, the key held on and repeated by the host
-    while (focus.control !== buttons.cancel) await tap('Tab');
+    while (keyFocus.control !== buttons.cancel) await tap('Tab');
     game.fake.key('Enter', true);
     await game.frames(1);
     expect(UI.window.active).toBe(false);
@@ -167,7 +169,7 @@ describe('keys and the gamepad in the windows', () => {
     await tap('Escape');
     UI.book.current = 'settings';
     await game.draw();
-    while (focus.control !== buttons.reset) await tap('Tab');
+    while (keyFocus.control !== buttons.reset) await tap('Tab');
     await tap('Enter');
     expect(UI.dialog.is('quest')).toBe(true);
     await tap('Escape');
@@ -192,11 +194,11 @@ describe('keys and the gamepad in the windows', () => {
       await press(9);
       expect(UI.book.active).toBe(true);
       await game.draw();
-      expect(focus.control).toBe(buttons.help);
+      expect(keyFocus.control).toBe(buttons.help);
       await press(12);
       const weapons = UI.book.tabPlace(2, size, offset).x;
-      for (let i = 0; i < 5 && focus.control !== tab('weapons'); i++) await press(focus.x < weapons ? 15 : 14);
-      expect(focus.control).toBe(tab('weapons'));
+      for (let i = 0; i < 5 && keyFocus.control !== tab('weapons'); i++) await press(keyFocus.x < weapons ? 15 : 14);
+      expect(keyFocus.control).toBe(tab('weapons'));
       await press(0);
       expect(UI.book.current).toBe('weapons');
       expect(PLAYER.isBattle).toBe(false);

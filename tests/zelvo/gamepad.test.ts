@@ -26,7 +26,12 @@ describe('key presses', () => {
     b.fake.key('ArrowUp', true);
     b.fake.key('ArrowUp', true);
     b.fake.key('Tab', true);
-    expect(keys.pressed).toEqual(['arrowup', 'tab']);
+    // Shift is read at the press: it may be up again by the pass
+    b.fake.key('ShiftLeft', true);
+    b.fake.key('Tab', false);
+    b.fake.key('Tab', true);
+    b.fake.key('ShiftLeft', false);
+    expect(keys.pressed).toEqual(['arrowup', 'tab', 'shiftleft', 'shift+tab']);
     pass();
     expect(keys.pressed).toEqual([]);
     expect(held('up')).toEqual([true]);

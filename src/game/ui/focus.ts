@@ -24,8 +24,9 @@ export type Direction = 'up' | 'down' | 'left' | 'right';
 const AXIS: Record<Direction, [number, number]> = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] };
 
 /**
- * The place to go to from `from` in a direction: among those whose centre lies that way,
- * the nearest, a step sideways counting twice a step ahead. -1 when none lies that way.
+ * The place to go to from `from` in a direction: among those whose centre lies that way
+ * (ahead, and less than three steps aside for each step ahead), the nearest, a step
+ * aside counting twice a step ahead. -1 when none lies that way.
  */
 export function nextInDirection(from: { x: number; y: number }, direction: Direction, places: readonly { x: number; y: number }[], count = places.length): number {
   const [ax, ay] = AXIS[direction];
@@ -35,9 +36,10 @@ export function nextInDirection(from: { x: number; y: number }, direction: Direc
     const dx = places[i].x - from.x;
     const dy = places[i].y - from.y;
     const ahead = dx * ax + dy * ay;
-    // a control beside the focus, however slightly offset, is not "that way"
-    if (ahead < 1) continue;
-    const score = ahead + 2 * Math.abs(dx * ay - dy * ax);
+    const aside = Math.abs(dx * ay - dy * ax);
+    // a control level with the focus, however slightly offset, or far off to the side, is not "that way"
+    if (ahead < 1 || aside >= 3 * ahead) continue;
+    const score = ahead + 2 * aside;
     if (score < bestScore) {
       bestScore = score;
       best = i;
@@ -54,7 +56,7 @@ export interface Shortcut {
 
 export const shortcuts: Record<string, Shortcut> = {};
 
-export const focus = {
+export const keyFocus = {
   /** The ring shows: a key or the pad was used since the last pointer press. */
   shown: false,
   /** The focused control and where it stood in the last pass; null before the window's first pass. */
@@ -120,15 +122,15 @@ function indexOf(list: readonly Place[], n: number, control: object | null, nth:
 }
 
 function focusOn(place: Place): void {
-  focus.control = place.control;
-  focus.n = place.n;
-  focus.x = place.x;
-  focus.y = place.y;
+  keyFocus.control = place.control;
+  keyFocus.n = place.n;
+  keyFocus.x = place.x;
+  keyFocus.y = place.y;
 }
 
 /** What a focus key asks for: a direction, the next or previous place, a press; nothing for other keys. */
-function intent(name: string): Direction | 'next' | 'previous' | 'press' | undefined {
-  if (name === 'tab') return keys.held.has('shiftleft') || keys.held.has('shiftright') ? 'previous' : 'next';
+function intent(name: string, shifted: boolean): Direction | 'next' | 'previous' | 'press' | undefined {
+  if (name === 'tab') return shifted ? 'previous' : 'next';
   const action = keylocks[name];
   if (action === 'up' || action === 'down' || action === 'left' || action === 'right') return action;
   if (action === 'action') return 'press';
@@ -142,35 +144,37 @@ function intent(name: string): Direction | 'next' | 'previous' | 'press' | undef
  */
 export function startFocus(windows: number): void {
   const bind = state.bind;
-  if (bind?.check('dclick') === true || bind?.check('uclick') === true) focus.shown = false;
+  if (bind?.check('dclick') === true || bind?.check('uclick') === true) keyFocus.shown = false;
   [places, last] = [last, places];
   lastCount = count;
   count = 0;
   pressing = null;
   pendingShortcuts.length = 0;
-  if (windows !== scope) focus.control = null;
+  if (windows !== scope) keyFocus.control = null;
   scope = windows;
-  for (const name of keys.pressed) {
+  for (const pressed of keys.pressed) {
+    const shifted = pressed.startsWith('shift+');
+    const name = shifted ? pressed.slice('shift+'.length) : pressed;
     const shortcut = shortcuts[name];
     if (shortcut) {
       const picks = windows ? shortcut.window : shortcut.world;
       if (picks) pendingShortcuts.push(picks);
-      focus.shown = true;
+      keyFocus.shown = true;
       continue;
     }
     if (!windows) continue;
-    const wanted = intent(name);
+    const wanted = intent(name, shifted);
     if (!wanted) continue;
     takeKey(name);
-    const at = indexOf(last, lastCount, focus.control, focus.n);
+    const at = indexOf(last, lastCount, keyFocus.control, keyFocus.n);
     // the first key only shows where the focus is
-    if (!focus.shown || at < 0) {
-      focus.shown = true;
+    if (!keyFocus.shown || at < 0) {
+      keyFocus.shown = true;
       continue;
     }
     if (wanted === 'press') {
-      pressing = focus.control;
-      pressingN = focus.n;
+      pressing = keyFocus.control;
+      pressingN = keyFocus.n;
     } else if (wanted === 'next' || wanted === 'previous') {
       focusOn(last[(at + (wanted === 'next' ? 1 : lastCount - 1)) % lastCount]);
     } else {
@@ -188,17 +192,17 @@ export function startFocus(windows: number): void {
 export function endFocus(windows: number, centreX: number, centreY: number): void {
   // a window opened or closed in this pass: its places are those of the next
   if (windows !== scope || !windows || !count) {
-    focus.control = null;
+    keyFocus.control = null;
     return;
   }
-  let at = indexOf(places, count, focus.control, focus.n);
+  let at = indexOf(places, count, keyFocus.control, keyFocus.n);
   if (at < 0) {
-    const from = focus.control ? focus : { x: centreX, y: centreY };
+    const from = keyFocus.control ? keyFocus : { x: centreX, y: centreY };
     at = 0;
     for (let i = 1; i < count; i++) if (distance(places[i], from) < distance(places[at], from)) at = i;
   }
   focusOn(places[at]);
-  if (focus.shown) drawRing(places[at]);
+  if (keyFocus.shown) drawRing(places[at]);
 }
 
 function distance(a: { x: number; y: number }, b: { x: number; y: number }): number {

@@ -22,6 +22,7 @@ export { Button } from './components/button';
 export { CircleBtn };
 export { drawPagination } from './components/pagination';
 export { drawStick } from './components/stick';
+export { keyFocus, shortcuts } from './focus';
 
 export type Interface = typeof records & {
   defSpeed: number;

@@ -6,7 +6,10 @@ import { keylocks, state } from './state';
 export const keys = {
   /** The key names held now. */
   held: new Set<string>(),
-  /** The key names that went down since the last normal pass, in order; a held key's repeats are not among them. */
+  /**
+   * The key names that went down since the last normal pass, in order, "shift+" before
+   * those pressed while a Shift key was held; a held key's repeats are not among them.
+   */
   pressed: [] as string[],
   /** Held keys whose press the interface took: their action stays clear until they go up. */
   taken: new Set<string>(),
@@ -14,8 +17,10 @@ export const keys = {
 
 export function keyDown(name: string): void {
   if (!keys.held.has(name)) {
+    // read now: by the pass, the Shift key may be up again
+    const shifted = keys.held.has('shiftleft') || keys.held.has('shiftright');
     keys.held.add(name);
-    keys.pressed.push(name);
+    keys.pressed.push(shifted ? 'shift+' + name : name);
   }
   const action = keylocks[name];
   if (action !== undefined && !keys.taken.has(name)) state.bind?.add(action);
