@@ -51,7 +51,7 @@ async function ringPixel(page: Page): Promise<number[]> {
     const size = 0.125 * Math.min(c.width, c.height);
     const stats = (globalThis as any).UI.book.tabPlace(0, size, 0.1 * size);
     // the ring stands a line's width out from the tab's edge, four pixels thick at least
-    const x = Math.round(stats.x + size / 2 + Math.max(4, size / 12) + 1);
+    const x = Math.round(stats.x + size / 2 + Math.max(4, size / 10) + 1);
     const data = c.getContext('2d')!.getImageData(x, Math.round(stats.y), 1, 1).data;
     return [...data.slice(0, 3)];
   });

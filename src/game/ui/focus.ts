@@ -212,7 +212,7 @@ function distance(a: { x: number; y: number }, b: { x: number; y: number }): num
 /** A thick yellow ring with a white edge, clear of the control. */
 function drawRing(place: Place): void {
   if (!gr) return;
-  const line = Math.max(4, place.h / 12);
+  const line = Math.max(4, place.h / 10);
   const gap = line;
   if (place.round) {
     const r = Math.max(place.w, place.h) / 2 + gap;
