@@ -145,7 +145,9 @@ function intent(name: string, shifted: boolean): Direction | 'next' | 'previous'
 export function startFocus(windows: number): void {
   const bind = state.bind;
   if (bind?.check('dclick') === true || bind?.check('uclick') === true) keyFocus.shown = false;
-  [places, last] = [last, places];
+  const emptied = last;
+  last = places;
+  places = emptied;
   lastCount = count;
   count = 0;
   pressing = null;

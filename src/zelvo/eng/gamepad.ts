@@ -20,7 +20,7 @@ const BUTTONS: readonly (readonly [number, string])[] = [
 const PAD_KEYS = BUTTONS.map(([, name]) => name);
 
 /** A stick axis nearer its centre than this lets its direction go: worn sticks never quite centre. */
-export const DEAD_ZONE = 0.35;
+const DEAD_ZONE = 0.35;
 // A direction goes down only past TILT, so a stick held near the line does not chatter
 // (every chatter would be a press in a window).
 const TILT = 0.5;
