@@ -165,13 +165,15 @@ describe('keys and the gamepad in the windows', () => {
     expect(PLAYER.isBattle).toBe(true);
   });
 
-  it('answers the question no by Escape, back to the book', async () => {
+  it('opens the question on its no, and answers no by Escape, back to the book', async () => {
     await tap('Escape');
     UI.book.current = 'settings';
     await game.draw();
     while (keyFocus.control !== buttons.reset) await tap('Tab');
     await tap('Enter');
     expect(UI.dialog.is('quest')).toBe(true);
+    await game.draw();
+    expect(keyFocus.control).toBe(UI.dialog.buttons.no);
     await tap('Escape');
     expect([UI.dialog.active, UI.book.active, UI.window.active]).toEqual([false, true, true]);
     expect(PLAYER.wave).toBe(1);

@@ -56,6 +56,9 @@ export interface Shortcut {
 
 export const shortcuts: Record<string, Shortcut> = {};
 
+/** Where a window just opened puts the focus when it draws such a control, rather than at its middle. */
+export const startAt: { pick?: (control: object) => boolean } = {};
+
 export const keyFocus = {
   /** The ring shows: a key or the pad was used since the last pointer press. */
   shown: false,
@@ -198,6 +201,9 @@ export function endFocus(windows: number, centreX: number, centreY: number): voi
     return;
   }
   let at = indexOf(places, count, keyFocus.control, keyFocus.n);
+  if (at < 0 && !keyFocus.control && startAt.pick) {
+    for (let i = 0; i < count && at < 0; i++) if (startAt.pick(places[i].control)) at = i;
+  }
   if (at < 0) {
     const from = keyFocus.control ? keyFocus : { x: centreX, y: centreY };
     at = 0;

@@ -7,7 +7,7 @@ import type { achievements } from './achievements';
 import { actionButton } from './action';
 import type { book } from './book';
 import type { dialog } from './dialog';
-import { shortcuts } from './focus';
+import { shortcuts, startAt } from './focus';
 import { buttons, defSpeed, icons } from './icons';
 import { pass } from './pass';
 import type { shop } from './shop';
@@ -22,7 +22,7 @@ export { Button } from './components/button';
 export { CircleBtn };
 export { drawPagination } from './components/pagination';
 export { drawStick } from './components/stick';
-export { keyFocus, shortcuts } from './focus';
+export { keyFocus, shortcuts, startAt } from './focus';
 
 export type Interface = typeof records & {
   defSpeed: number;
@@ -45,6 +45,8 @@ Object.assign(records, { defSpeed, icons, button: buttons, draw: pass });
 const isCross = (control: object) => control instanceof CircleBtn && control.image === icons.cancel;
 const isBook = (control: object) => control === buttons.book;
 Object.assign(shortcuts, { escape: { window: isCross, world: isBook }, padb: { window: isCross }, padstart: { world: isBook } });
+// erasing every bit of progress takes a step away from where the question opens
+startAt.pick = (control) => control === UI.dialog.buttons?.no;
 Object.assign(records.action, { button: actionButton });
 
 export const UI = records as Interface;
