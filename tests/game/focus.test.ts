@@ -206,6 +206,11 @@ describe('keys and the gamepad in the windows', () => {
       expect(PLAYER.isBattle).toBe(false);
       await press(1);
       expect(UI.window.active).toBe(false);
+      // Start toggles the book
+      await press(9);
+      expect(UI.book.active).toBe(true);
+      await press(9);
+      expect(UI.window.active).toBe(false);
       // out of the window, A acts again
       await press(0);
       expect(PLAYER.isBattle).toBe(true);

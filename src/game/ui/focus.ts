@@ -64,6 +64,7 @@ export const keyFocus = {
   shown: false,
   /** The focused control and where it stood in the last pass; null before the window's first pass. */
   control: null as object | null,
+  /** Which drawing of the control in a pass: one face may serve two rows. */
   n: 0,
   x: 0,
   y: 0,
@@ -76,7 +77,7 @@ let last: Place[] = [];
 let lastCount = 0;
 // the windows open in the pass, 0 for none: a change starts the focus afresh
 let scope = 0;
-// what the keys press in this pass: the focused control, and the shortcuts' lists
+// what the keys press in this pass: the focused control, and what the shortcuts pick
 let pressing: object | null = null;
 let pressingN = 0;
 const pendingShortcuts: ((control: object) => boolean)[] = [];

@@ -40,11 +40,12 @@ export type Interface = typeof records & {
 };
 
 Object.assign(records, { defSpeed, icons, button: buttons, draw: pass });
-// In a window Escape and the pad's B press the first cross drawn: the close button, or
-// the question's no; out of one, Escape and Start open the book as its button does.
+// In a window Escape and the pad's B (and Start, which toggles the book) press the first
+// cross drawn: the close button, or the question's no; out of one, Escape and Start open
+// the book as its button does.
 const isCross = (control: object) => control instanceof CircleBtn && control.image === icons.cancel;
 const isBook = (control: object) => control === buttons.book;
-Object.assign(shortcuts, { escape: { window: isCross, world: isBook }, padb: { window: isCross }, padstart: { world: isBook } });
+Object.assign(shortcuts, { escape: { window: isCross, world: isBook }, padb: { window: isCross }, padstart: { window: isCross, world: isBook } });
 // erasing every bit of progress takes a step away from where the question opens
 startAt.pick = (control) => control === UI.dialog.buttons?.no;
 Object.assign(records.action, { button: actionButton });
