@@ -30,10 +30,14 @@ const down: Record<string, boolean> = Object.fromEntries(PAD_KEYS.map((name) => 
 
 let watching = false;
 
+/** How far the axis must stand out for the direction to be down: less once it is. */
+function threshold(name: string): number {
+  return keys.held.has(name) ? DEAD_ZONE : TILT;
+}
+
 function tilt(value: number, positive: string, negative: string): void {
-  const past = (name: string) => (keys.held.has(name) ? DEAD_ZONE : TILT);
-  if (value > past(positive)) down[positive] = true;
-  else if (-value > past(negative)) down[negative] = true;
+  if (value > threshold(positive)) down[positive] = true;
+  else if (-value > threshold(negative)) down[negative] = true;
 }
 
 /**
