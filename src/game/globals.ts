@@ -15,6 +15,6 @@ export function publish(): void {
   exposeGetters({ gr: () => gr });
   const rules = ['setup', 'funcSave', 'funcLoad', 'funcReset', 'genereList', 'startWave', 'buildDamager', 'buildFreeze', 'buildMulti', 'rebornAll', 'Skin', 'Build', 'Weapon', 'getPrice'] as const;
   exposeGetters(Object.fromEntries(rules.map((name) => [name, () => loaded.rules?.[name]])));
-  const controls = ['Button', 'CircleBtn', 'ActiveCircleBtn', 'drawPagination', 'drawStick'] as const;
+  const controls = ['Button', 'CircleBtn', 'ActiveCircleBtn', 'drawPagination', 'drawStick', 'keyFocus', 'shortcuts', 'startAt'] as const;
   exposeGetters(Object.fromEntries(controls.map((name) => [name, () => loaded.ui?.[name]])));
 }

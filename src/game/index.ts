@@ -28,6 +28,12 @@ Add.rule({
   space: 'action',
   enter: 'action',
   numpadenter: 'action',
+  // the standard gamepad: the left stick and the d-pad walk, A acts
+  padup: 'up',
+  paddown: 'down',
+  padleft: 'left',
+  padright: 'right',
+  pada: 'action',
 });
 
 // The arena function comes with the rules; until they have loaded there is no arena to

@@ -208,6 +208,18 @@ export function browserHost(): Host {
       window.addEventListener('pageshow', shown);
       document.addEventListener('resume', shown);
     },
+    gamepads() {
+      // a frame whose permissions policy forbids gamepads throws here
+      try {
+        return navigator.getGamepads?.() ?? [];
+      } catch {
+        return [];
+      }
+    },
+    onGamepad(handler) {
+      window.addEventListener('gamepadconnected', () => handler(true));
+      window.addEventListener('gamepaddisconnected', () => handler(false));
+    },
     onStoreChanged(handler) {
       window.addEventListener('storage', (e) => {
         // the session store of another page is none of ours

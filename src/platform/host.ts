@@ -93,6 +93,14 @@ export interface NativeBridge {
 /** The host's media controls: media keys, lock-screen and system media panels. */
 export type MediaAction = 'play' | 'pause' | 'seekbackward' | 'seekforward' | 'previoustrack' | 'nexttrack';
 
+/** A gamepad as the host reads it; only the standard mapping has buttons and axes of known meaning. */
+export interface HostGamepad {
+  readonly mapping: string;
+  readonly buttons: readonly { readonly pressed: boolean }[];
+  /** From -1 to 1: left and up are negative. */
+  readonly axes: readonly number[];
+}
+
 export interface Log {
   line(text: string): void;
   error(text: string): void;
@@ -129,6 +137,10 @@ export interface Host {
   onHidden(handler: () => void): void;
   /** The page is visible again after it was hidden, left or frozen; it may be called several times in a row. */
   onShown(handler: () => void): void;
+  /** The gamepads as they stand now, by index; a slot may be empty. */
+  gamepads(): readonly (HostGamepad | null)[];
+  /** A gamepad was connected or removed. */
+  onGamepad(handler: (connected: boolean) => void): void;
   /** Another page of the same origin changed the store: the key it changed, or null when it cleared it. */
   onStoreChanged(handler: (key: string | null) => void): void;
   loadImage(url: string): Promise<HostImage>;

@@ -8,6 +8,7 @@ import { Eng } from './eng/eng';
 import { error, ERROR } from './eng/errors';
 import { expose, exposeGetters, exposeLive } from './eng/globals';
 import { host, setHost } from './eng/host';
+import { keys, takeKey } from './eng/keys';
 import { Module, modules } from './eng/module';
 import { Obj, templates } from './eng/obj';
 import { cameraes, camera, gui, keylocks, mouse, state } from './eng/state';
@@ -16,7 +17,7 @@ import { moduleUnits } from './modules/index';
 
 /** Every process-wide name of the engine; module names are live, present once their module has loaded. */
 function publish(): void {
-  expose({ cfg, ERROR, Obj, templates, Module, modules, Add, Eng, gui, cameraes, keylocks, mouse });
+  expose({ cfg, ERROR, Obj, templates, Module, modules, Add, Eng, gui, cameraes, keylocks, keys, mouse });
   exposeLive(state);
   // the two scales everything drawn goes through, live as the surface changes them
   exposeLive(cfg as unknown as Record<string, unknown>, ['pixel', 'zoom']);
@@ -41,7 +42,7 @@ export function startEngine(h: Host): void {
   h.window.onUncaught((reason) => error(reason instanceof Error ? reason.stack ?? reason.message : String(reason)));
 }
 
-export { Add, cfg, Eng, ERROR, Module, modules, Obj, templates, cameraes, camera, gui, keylocks, mouse, state, host, plan };
+export { Add, cfg, Eng, ERROR, Module, modules, Obj, templates, cameraes, camera, gui, keylocks, keys, takeKey, mouse, state, host, plan };
 export { expose, exposeGetters } from './eng/globals';
 export type { AddSpace } from './eng/add';
 export type { CanvasRecord } from './eng/canvas';

@@ -10,8 +10,22 @@ import { drawPlacement } from './placement';
 import { drawScreenHits } from './screenHits';
 import { drawTouchStick } from './touch';
 import { drawBackdrop, drawCloseButton, drawWindows, fadeBackdrop } from './windows';
+import { endFocus, startFocus } from './focus';
+
+/** The windows open, one bit each: the keys' focus starts afresh when they change. */
+function openWindows(): number {
+  let bits = 0;
+  for (let i = 0; i < UI.interfaces.length; i++) if (UI[UI.interfaces[i]].active) bits |= 1 << i;
+  return UI.window.active ? bits : 0;
+}
 
 export function pass(cvs: CanvasRenderingContext2D): void {
+  startFocus(openWindows());
+  drawLayers(cvs);
+  endFocus(openWindows(), canvas.id.width / 2, canvas.id.height / 2);
+}
+
+function drawLayers(cvs: CanvasRenderingContext2D): void {
   // an icon button's diameter is an eighth of the screen's short side, the margin a tenth of that
   const size = 0.125 * Math.min(canvas.width, canvas.height);
   const offset = 0.1 * size;

@@ -2,6 +2,7 @@ import type {
   CursorShape,
   Host,
   HostEvent,
+  HostGamepad,
   HostImage,
   HostKeyEvent,
   HostPointerEvent,
@@ -31,6 +32,13 @@ export class ManualClock {
     this.time += ms;
     this.elapsed += Math.max(ms, 0);
   }
+}
+
+/** A standard-mapping pad of a fake host: every button up, the sticks at rest; tests press and tilt it. */
+export class FakePad implements HostGamepad {
+  mapping = 'standard';
+  buttons = Array.from({ length: 17 }, () => ({ pressed: false }));
+  axes = [0, 0, 0, 0];
 }
 
 /** The surface of a fake host: a recording context and the last settings made on it. */
@@ -114,6 +122,9 @@ export class FakeHost {
   private hiddenHandlers: (() => void)[] = [];
   private shownHandlers: (() => void)[] = [];
   private storeHandlers: ((key: string | null) => void)[] = [];
+  private padHandlers: ((connected: boolean) => void)[] = [];
+  /** The gamepads by index, as the host reports them. */
+  readonly pads: (HostGamepad | null)[] = [];
 
   constructor(options: FakeHostOptions = {}) {
     this.clock = new ManualClock();
@@ -173,6 +184,8 @@ export class FakeHost {
       onHidden: (h) => this.hiddenHandlers.push(h),
       onShown: (h) => this.shownHandlers.push(h),
       onStoreChanged: (h) => this.storeHandlers.push(h),
+      gamepads: () => this.pads,
+      onGamepad: (h) => this.padHandlers.push(h),
       loadImage: async (url) => (await file(url)) as HostImage,
       loadFont: async (family, url) => {
         await file(url);
@@ -250,6 +263,19 @@ export class FakeHost {
   /** The page is visible again. */
   pageShown(): void {
     for (const h of this.shownHandlers) h();
+  }
+
+  /** Plugs a pad in at this index and tells the page. */
+  connectPad(index: number, pad = new FakePad()): FakePad {
+    this.pads[index] = pad;
+    for (const h of this.padHandlers) h(true);
+    return pad;
+  }
+
+  /** Pulls the pad at this index out and tells the page. */
+  disconnectPad(index: number): void {
+    this.pads[index] = null;
+    for (const h of this.padHandlers) h(false);
   }
 
   /** Another page changed this key of the store (null: cleared it). */

@@ -2,6 +2,7 @@ import { cfg } from './config';
 import { Eng } from './eng';
 import { host } from './host';
 import { keyHandler, pointerHandler, releaseInput } from './input';
+import { padChanged } from './gamepad';
 import { framePass, inDisplayUnits, type FrameTarget, type GameFunctions } from './loop';
 import { modules } from './module';
 
@@ -58,6 +59,7 @@ function funcReady(record: FrameTarget): void {
     if (!focused) releaseInput();
   });
   surface.onPointer((e) => pointerHandler(surface, e));
+  host.onGamepad(padChanged);
   if (modules.audio) Eng.focus?.(true);
 }
 

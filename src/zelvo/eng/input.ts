@@ -1,5 +1,6 @@
 import type { HostKeyEvent, HostPointerEvent, Surface } from '../../platform/host';
 import { Eng } from './eng';
+import { keyDown, keyUp, releaseKeys } from './keys';
 import { modules } from './module';
 import { camera, keylocks, mouse, state } from './state';
 
@@ -9,7 +10,8 @@ export interface AudioResume {
   resume(): void;
 }
 
-function wakeAudio(): void {
+/** A gesture: the audio output may start now. */
+export function wakeAudio(): void {
   const audio = modules.audio as unknown as AudioResume | undefined;
   if (!audio) return;
   audio.resume();
@@ -45,6 +47,7 @@ export function flagNames(): string[] {
  */
 export function releaseInput(): void {
   state.is_touch = false;
+  releaseKeys();
   const bind = state.bind;
   if (bind && keyActions.length) bind.clear(...keyActions);
 }
@@ -61,10 +64,8 @@ export function keyHandler(event: HostKeyEvent, down: boolean): void {
   if (bind.check('textbox') === true) return;
   const name = keyName(event.code);
   event.consume();
-  const action = keylocks[name];
-  if (action === undefined) return;
-  if (down) bind.add(action);
-  else bind.clear(action);
+  if (down) keyDown(name);
+  else keyUp(name);
 }
 
 export function pointerHandler(surface: Surface, event: HostPointerEvent): void {

@@ -2,7 +2,9 @@ import type { Context2D, Surface } from '../../platform/host';
 import { cfg } from './config';
 import { error } from './errors';
 import { host } from './host';
+import { readPads } from './gamepad';
 import { flagNames } from './input';
+import { keys } from './keys';
 import { gui, camera, state, type FlagSet } from './state';
 import { modules } from './module';
 import { plan } from './units';
@@ -130,9 +132,10 @@ function normalPass(record: FrameTarget, game: GameFunctions, ctx: Context2D): v
   if (bind) record.id.setCursor(bind.check('hover') === true ? 'pointer' : 'default');
 }
 
-/** The pointer flags last one normal pass, whether it ended well or failed. */
+/** The pointer flags and the key presses last one normal pass, whether it ended well or failed. */
 function clearPassFlags(): void {
   state.bind?.clear('hover', 'dclick', 'uclick');
+  keys.pressed.length = 0;
 }
 
 // A failing handler would otherwise report itself 60 times a second.
@@ -151,6 +154,7 @@ export function framePass(record: FrameTarget, game: GameFunctions): void {
   try {
     inDisplayUnits(ctx);
     ensureBind();
+    readPads();
     if (state.loaded < state.mloaded) {
       // a click made while loading is kept for the first normal pass
       const progress = state.loaded / Math.max(state.mloaded, plan.planned);

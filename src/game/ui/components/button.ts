@@ -3,6 +3,7 @@
 import { cfg, modules, mouse } from '../../../zelvo';
 import { enumColor, gr } from '../../records';
 import type { CircleBtn } from './circleButton';
+import { widenFocusPlace } from '../focus';
 
 export class Button {
   /** A language key or a finished text; callers may rewrite it every frame. */
@@ -18,7 +19,10 @@ export class Button {
     // the grid is more than half the height, so both ends come out fully round
     gr.round(left - size / 2, y - h / 2, w + size / 2, h, cfg.grid, enumColor.black);
     gr.text.draw(text, x, y, clr, 1, size / 2, cfg.font.name, 'center-middle');
-    if (btn.draw(gr.cvs, left - size / 2, y, size)) return true;
+    const pressed = btn.draw(gr.cvs, left - size / 2, y, size);
+    // the keys focus and press the whole pill, icon and text
+    widenFocusPlace(btn, left - size, y - size / 2, w + size, size);
+    if (pressed) return true;
     const over = mouse.display_x >= left && mouse.display_x <= left + w && Math.abs(mouse.display_y - y) <= h / 2;
     return over && btn.press();
   }

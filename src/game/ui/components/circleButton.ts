@@ -1,6 +1,7 @@
 // A round button with an icon face. Immediate mode: drawing it also tests the
 // pointer and reports a press in the same call.
 import { modules, mouse, state, type _Image } from '../../../zelvo';
+import { focusPlace } from '../focus';
 
 export class CircleBtn {
   /** Press animation: 1 on a press, then decaying. */
@@ -8,10 +9,11 @@ export class CircleBtn {
 
   constructor(public image: _Image | undefined) {}
 
-  /** True in the frame the button is pressed: a release over it that no earlier control took. */
+  /** True in the frame the button is pressed: a release over it that no earlier control took, or the keys. */
   update(x: number, y: number, size: number): boolean {
     // stops decaying at 0.1, so a pressed button rests a little larger than a fresh one
     if (this.scale > 0.1) this.scale *= 0.9;
+    if (focusPlace(this, x, y, size, size, true)) return this.pressed();
     const dx = mouse.display_x - x;
     const dy = mouse.display_y - y;
     if (dx * dx + dy * dy > (size / 2) * (size / 2)) return false;
@@ -24,10 +26,15 @@ export class CircleBtn {
     if (!bind) return false;
     bind.add('hover');
     if (bind.check('uclick') !== true) return false;
-    modules.audio.play('audio.click');
-    this.scale = 1;
     // no later control and no world action may see this release
     bind.clear('uclick');
+    return this.pressed();
+  }
+
+  /** Pressed by the pointer or the keys alike: the click sounds and the face jumps. */
+  private pressed(): boolean {
+    modules.audio.play('audio.click');
+    this.scale = 1;
     return true;
   }
 
