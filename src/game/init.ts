@@ -3,6 +3,7 @@
 // saved progress has been read.
 import { Add, cfg, host, modules, plan } from '../zelvo';
 import { loadingPattern } from './loading';
+import { keepOffline } from './offline';
 import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
 import { flushSave, startAutosave } from './scripts/autosave';
@@ -42,7 +43,8 @@ function portal(): string {
 /**
  * The end of the load step: the arena is placed. The portal hears that loading is over,
  * and that play starts, once the sounds are in as well and a pass has drawn with nothing
- * left loading: the loading screen is gone.
+ * left loading: the loading screen is gone. Without a portal the files are kept for
+ * offline play then; a portal's host forbids or manages workers itself.
  */
 function placeArena(sounds: Promise<void>): void {
   loaded.rules?.placeWorld();
@@ -53,6 +55,7 @@ function placeArena(sounds: Promise<void>): void {
       told = true;
       modules.ads.loadingStop();
       modules.ads.gameplayStart();
+      if (!portal()) keepOffline();
     });
   });
 }

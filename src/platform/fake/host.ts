@@ -79,6 +79,8 @@ export interface FakeHostOptions {
   language?: string;
   /** Parameters of the page's address. */
   params?: Record<string, string>;
+  /** What registering the offline worker does; a build without one when not given. */
+  keepOffline?: () => Promise<void>;
 }
 
 /**
@@ -185,6 +187,7 @@ export class FakeHost {
       language: options.language ?? 'en-US',
       urlParam: (name) => options.params?.[name] ?? '',
       hideElement: (id) => this.hidden.push(id),
+      keepOffline: options.keepOffline ?? null,
     };
   }
 
