@@ -19,7 +19,8 @@ export function webApp(portal = process.env.VITE_PORTAL): Plugin[] {
   return [
     {
       name: 'flag-keeper:worker-address',
-      // the page registers the worker only where the build has one
+      // the page registers the worker only where the build has one: the dev server has none
+      apply: 'build',
       config: () => ({ define: { 'import.meta.env.VITE_OFFLINE_WORKER': JSON.stringify('./' + WORKER) } }),
     },
     ...VitePWA({

@@ -1,7 +1,11 @@
 // The standalone build as an app: a second visit plays without a network, the page
 // links a manifest a phone can install from, and a portal's page registers no worker.
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { enumColor } from '../../src/game/records/palette';
 import { openGame, waitLoaded, type GamePage } from './page';
@@ -47,6 +51,54 @@ describe('the standalone build without a network', () => {
     expect(online).toBeGreaterThan(0);
     expect(await sounds()).toBe(online);
     expect(fromNetwork).toEqual([]);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe('a new build', () => {
+  let server: PreviewServer | undefined;
+  let dir = '';
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("takes over once its worker has every file: the running game goes on untouched, the next visit is the new build's, offline too", async () => {
+    // a copy of the build on a server of its own, so that it can be built anew under the page
+    dir = mkdtempSync(join(tmpdir(), 'next-build-'));
+    cpSync('dist', dir, { recursive: true });
+    server = await preview({ build: { outDir: dir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+    const address = server.httpServer.address() as AddressInfo;
+    game = await openGame('?portal=none', {}, undefined, `http://127.0.0.1:${address.port}/`);
+    const { page } = game;
+    await ready(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    const firstPage = await page.evaluate(() => document.documentElement.outerHTML);
+
+    // the next build: a page that says so, and a worker that lists it
+    const html = join(dir, 'index.html');
+    writeFileSync(html, readFileSync(html, 'utf8').replace('<title>', '<meta name="build" content="next" /><title>'));
+    const worker = join(dir, 'sw.js');
+    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/\{url:"index\.html",revision:"\w+"\}/, '{url:"index.html",revision:"next"}'));
+
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.__visit = 'first';
+      navigator.serviceWorker.addEventListener('controllerchange', () => (g.__takenOver = true));
+      return navigator.serviceWorker.getRegistration().then((r) => r!.update());
+    });
+    await page.waitForFunction(() => (globalThis as any).__takenOver, undefined, { timeout: 30_000 });
+    // no reload under the player's feet
+    expect(await page.evaluate(() => (globalThis as any).__visit)).toBe('first');
+    expect(await walk(page)).toBeGreaterThan(20);
+    expect(await page.evaluate(() => document.documentElement.outerHTML)).toBe(firstPage);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await ready(page);
+    expect(await page.evaluate(() => document.querySelector('meta[name=build]')?.getAttribute('content'))).toBe('next');
+    expect(await walk(page)).toBeGreaterThan(20);
     expect(game.errors).toEqual([]);
   });
 });
