@@ -7,15 +7,12 @@ import { enumColor } from '../src/game/records/palette.ts';
 import { APP_ICONS } from './appicons.ts';
 
 /** The worker's file, beside index.html: its scope is the folder the game is served from. */
-export const WORKER = 'sw.js';
+const WORKER = 'sw.js';
 
-/** Whether a build for this portal (VITE_PORTAL, as `npm run package` sets it) is the standalone one. */
-export function isStandalone(portal: string | undefined): boolean {
-  return !portal || portal === 'none';
-}
-
-export function webApp(portal = process.env.VITE_PORTAL): Plugin[] {
-  if (!isStandalone(portal)) return [];
+export function webApp(): Plugin[] {
+  // a package for a portal is built with its name (`npm run package`); `none` is the web one
+  const portal = process.env.VITE_PORTAL;
+  if (portal && portal !== 'none') return [];
   return [
     {
       name: 'flag-keeper:worker-address',

@@ -124,7 +124,8 @@ function loadScript(url: string): Promise<void> {
   });
 }
 
-// set by the build that ships a worker: a portal's package has none, and so no registration either
+// the worker's address, set by tools/webapp.ts in a build that ships one: a portal's
+// package has none, and so no registration code either
 const OFFLINE_WORKER: string | undefined = import.meta.env.VITE_OFFLINE_WORKER;
 
 async function registerWorker(url: string): Promise<void> {
