@@ -1,5 +1,6 @@
-// The standalone build as an app: a second visit plays without a network, the page
-// links a manifest a phone can install from, and a portal's page registers no worker.
+// The standalone build as an app: a second visit plays without a network, a new build
+// takes over for the next visit, the page links a manifest a phone can install from, a
+// portal's page registers no worker, and a refused one is only reported.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
