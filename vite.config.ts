@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import { preloadChunks } from './tools/preloadChunks.ts';
+import { webApp } from './tools/webapp.ts';
 
 // base './' so the built game runs from any folder or portal iframe
 export default defineConfig({
   base: './',
-  plugins: [preloadChunks()],
+  // the page asks for every script chunk at once; the standalone build's manifest and offline
+  // worker, which a portal's package has neither of
+  plugins: [preloadChunks(), webApp()],
   build: {
     target: 'es2022',
     outDir: 'dist',

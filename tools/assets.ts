@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { makeSounds, soundLevels } from './audio.ts';
 import { fontFiles } from './font.ts';
+import { paintAppIcons } from './appicons.ts';
 import { paintSheets } from './images.ts';
 import { langFile, LANGS } from './langs.ts';
 import { levelTable } from './loudness.ts';
@@ -16,6 +17,7 @@ function write(path: string, data: Buffer | string): void {
 
 const t0 = Date.now();
 for (const [path, png] of paintSheets()) write(path, png);
+for (const [path, png] of paintAppIcons()) write(path, png);
 for (const lang of LANGS) write(`langs/${lang}.json`, langFile(lang));
 for (const [path, data] of await fontFiles()) write(path, data);
 const sounds = await makeSounds();

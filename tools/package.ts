@@ -20,14 +20,17 @@ interface Rules {
   unpacked?: number;
   /** The SDK address the build must load. */
   sdk?: string;
+  /** The portal's host forbids or manages service workers: the build may bring none, nor register one. */
+  noWorker?: boolean;
 }
 
 export const RULES: Record<Target, Rules> = {
-  crazygames: { files: 1500, initial: 20 * MB, sdk: 'https://sdk.crazygames.com/crazygames-sdk-v3.js' },
+  crazygames: { files: 1500, initial: 20 * MB, sdk: 'https://sdk.crazygames.com/crazygames-sdk-v3.js', noWorker: true },
   // an uploaded archive finds the platform's SDK beside it
-  yandex: { unpacked: 100 * MB, sdk: '/sdk.js' },
-  vk: { sdk: 'https://unpkg.com/@vkontakte/vk-bridge/dist/browser.min.js' },
-  poki: { sdk: 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js' },
+  yandex: { unpacked: 100 * MB, sdk: '/sdk.js', noWorker: true },
+  vk: { sdk: 'https://unpkg.com/@vkontakte/vk-bridge/dist/browser.min.js', noWorker: true },
+  poki: { sdk: 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js', noWorker: true },
+  // the standalone game keeps its files for offline play
   web: {},
 };
 
@@ -36,6 +39,9 @@ const RETIRED = ['crazygames-sdk-v2.js', 'crazygames-sdk-v1.js', 'yandex.ru/game
 
 // Latin letters, digits, dot, dash and underscore: what every portal's server and zip tool read alike
 const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
+
+/** The offline worker of the standalone build and Workbox's runtime beside it. */
+const WORKER_FILE = /(^|\/)(sw|service-?worker|workbox-[\w-]+)\.js$/;
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -88,6 +94,10 @@ export function check(dist: string, target: Target): string[] {
   for (const m of code.matchAll(/["'`]\/(assets|data)\//g)) problems.push(`the code reaches "/${m[1]}/" from the server's root`);
   if (rules.sdk && !code.includes(rules.sdk)) problems.push(`the code does not load the SDK from ${rules.sdk}`);
   for (const old of RETIRED) if (code.includes(old)) problems.push(`the code still names the retired SDK ${old}`);
+  if (rules.noWorker) {
+    for (const file of files) if (WORKER_FILE.test(file)) problems.push(`${file} is a service worker, which the portal does not allow`);
+    if (/serviceWorker\s*\.\s*register\b/.test(code)) problems.push('the code registers a service worker, which the portal does not allow');
+  }
   return [...new Set(problems)];
 }
 

@@ -3,6 +3,7 @@
 // saved progress has been read. The music comes after the first playable frame.
 import { Add, cfg, host, modules, plan } from '../zelvo';
 import { loadingPattern } from './loading';
+import { keepOffline } from './offline';
 import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
 import { flushSave, startAutosave } from './scripts/autosave';
@@ -45,7 +46,8 @@ function portal(): string {
  * The end of the load step: the arena is placed. The portal hears that loading is over,
  * and that play starts, once the sounds are in as well and a pass has drawn with nothing
  * left loading: the loading screen is gone. Then the music is asked for, outside the
- * loading screen's counters.
+ * loading screen's counters, and without a portal the files are kept for offline play;
+ * a portal's host forbids or manages workers itself.
  */
 function placeArena(sounds: Promise<void>): void {
   loaded.rules?.placeWorld();
@@ -58,6 +60,7 @@ function placeArena(sounds: Promise<void>): void {
       modules.ads.gameplayStart();
       // one after the other: the menu's loop, which the first window plays, is in sooner
       void Add.audio(Object.fromEntries(MUSIC.map((n) => ['./data/audio/' + n + '.mp3', 'music'])), { counted: false });
+      if (!portal()) keepOffline();
     });
   });
 }

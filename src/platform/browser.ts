@@ -1,5 +1,5 @@
 // The host as a web browser gives it. The only file that touches window, document,
-// localStorage, requestAnimationFrame, fetch and performance.
+// navigator, localStorage, requestAnimationFrame, fetch and performance.
 import type { Host, HostImage, HostPointerEvent, HostWindow, KeyValueStore, NativeBridge, OffscreenSurface, Surface } from './host';
 
 function browserWindow(): HostWindow {
@@ -136,6 +136,16 @@ function loadScript(url: string): Promise<void> {
   });
 }
 
+// the worker's address, set by tools/webapp.ts in a build that ships one: a portal's
+// package has none, and so no registration code either
+const OFFLINE_WORKER: string | undefined = import.meta.env.VITE_OFFLINE_WORKER;
+
+async function registerWorker(url: string): Promise<void> {
+  // absent outside a secure context, and in some private windows
+  if (!navigator.serviceWorker) throw new Error('this browser keeps no service workers here');
+  await navigator.serviceWorker.register(url);
+}
+
 export function browserHost(): Host {
   return {
     window: browserWindow(),
@@ -261,5 +271,6 @@ export function browserHost(): Host {
       const element = document.getElementById(id);
       if (element) element.style.display = 'none';
     },
+    keepOffline: OFFLINE_WORKER ? () => registerWorker(OFFLINE_WORKER) : null,
   };
 }

@@ -160,4 +160,11 @@ export interface Host {
 
   /** Hides the page's element with this id; a page without one is left as it is. */
   hideElement(id: string): void;
+
+  /**
+   * Keeps every file of the game for play without a network: registers the build's
+   * service worker, and rejects where the browser refuses it. Null in a build that has
+   * no worker (a portal's package).
+   */
+  keepOffline: (() => Promise<void>) | null;
 }

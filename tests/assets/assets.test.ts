@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { MUSIC_NAMES, SOUND_NAMES, makeSounds } from '../../tools/audio.ts';
 import { FONTS, fontCodePoints, fontFiles, INTERFACE_TEXT, licenseFile, tableText, toTrueType } from '../../tools/font.ts';
+import { APP_ICONS, paintAppIcons, TOUCH_ICON } from '../../tools/appicons.ts';
 import { paintSheets } from '../../tools/images.ts';
 import { langFile, LANGS } from '../../tools/langs.ts';
 import { mp3Seconds } from '../../tools/mp3tag.ts';
@@ -64,6 +65,36 @@ describe('image sheets', () => {
     let jumps = 0;
     for (let k = 0; k < 96; k++) if (px(0, k) !== px(95, k) || px(k, 0) !== px(k, 95)) jumps++;
     expect(jumps).toBeLessThan(8);
+  });
+});
+
+describe('home-screen icons', () => {
+  it.each([...APP_ICONS, TOUCH_ICON].map((icon) => [icon.path, icon] as const))('%s is square at its size; a cropped one is ground to the edges with its art in the middle', (path, icon) => {
+    const img = png(path);
+    expect([img.width, img.height]).toEqual([icon.size, icon.size]);
+    const at = (x: number, y: number) => img.data.readUInt32BE((y * img.width + x) * 4);
+    const ground = at(0, 0);
+    if (icon.purpose === 'any') {
+      expect(ground & 0xff, 'a round icon leaves its corners clear').toBe(0);
+      return;
+    }
+    // every launcher's crop keeps at least the middle circle of 80 %
+    const r = icon.size / 2;
+    let art = 0;
+    const clear: string[] = [];
+    const cropped: string[] = [];
+    for (let y = 0; y < icon.size; y++) {
+      for (let x = 0; x < icon.size; x++) {
+        const c = at(x, y);
+        if ((c & 0xff) !== 0xff) clear.push(`${x},${y}`);
+        if (c === ground) continue;
+        art++;
+        if (Math.hypot(x + 0.5 - r, y + 0.5 - r) >= 0.8 * r) cropped.push(`${x},${y}`);
+      }
+    }
+    expect(clear.slice(0, 5), 'pixels not opaque').toEqual([]);
+    expect(cropped.slice(0, 5), 'art outside the crop').toEqual([]);
+    expect(art / icon.size ** 2).toBeGreaterThan(0.05);
   });
 });
 
@@ -210,7 +241,7 @@ describe('sounds', () => {
 
 describe('public/data', () => {
   it('is exactly what the generators make, byte for byte', { timeout: 60_000 }, async () => {
-    const made = new Map<string, Buffer | string>([...paintSheets(), ...(await fontFiles()), ...(await makeSounds())]);
+    const made = new Map<string, Buffer | string>([...paintSheets(), ...paintAppIcons(), ...(await fontFiles()), ...(await makeSounds())]);
     for (const l of LANGS) made.set(`langs/${l}.json`, langFile(l));
     for (const [path, data] of made) expect(read(path).equals(Buffer.from(data)), path).toBe(true);
     // and nothing else: a file the generators no longer make would still be shipped

@@ -13,10 +13,12 @@ export interface GamePage {
 
 // no portal unless a test asks for one: its SDK cannot load without a network
 // prepare runs before the page is opened: routes, init scripts
+// base: a server of the test's own instead of the shared one
 export async function openGame(
   query = '?portal=none',
   options: BrowserContextOptions = {},
   prepare?: (page: Page) => Promise<void>,
+  base = inject('baseURL'),
 ): Promise<GamePage> {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1000, height: 600 }, ...options });
@@ -26,7 +28,7 @@ export async function openGame(
   page.on('console', (m) => (m.type() === 'error' ? errors : lines).push(m.text()));
   page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
   await prepare?.(page);
-  await page.goto(inject('baseURL') + query);
+  await page.goto(base + query);
   return { browser, page, errors, lines, close: () => browser.close() };
 }
 

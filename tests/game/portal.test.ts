@@ -15,6 +15,8 @@ let atReady: { loaded: number; mloaded: number; placed: boolean; sounds: boolean
 let soundsOut = 0;
 let soundsAsked = 0;
 const soundsIn = () => soundsAsked > 0 && soundsOut === 0;
+/** Times the page asked to keep its files for offline play. */
+let offlineAsked = 0;
 
 beforeAll(async () => {
   // the sounds come last and slowly, after the arena could already be placed
@@ -30,6 +32,8 @@ beforeAll(async () => {
   const run = runDouble('yandex');
   game = await bootGame({
     params: { portal: 'yandex' },
+    // a build with a worker, run by a portal, which forbids or manages workers itself
+    keepOffline: async () => void offlineAsked++,
     scripts: {
       '/sdk.js': () => {
         run();
@@ -52,6 +56,10 @@ describe('start-up on a portal', () => {
     expect(double().early).toEqual([]);
     expect(atReady).toEqual({ loaded: state.mloaded, mloaded: state.mloaded, placed: true, sounds: true });
     expect(heard()).toEqual(['LoadingAPI.ready', 'GameplayAPI.start']);
+  });
+
+  it('keeps no files for offline play: no worker is registered', () => {
+    expect(offlineAsked).toBe(0);
   });
 });
 

@@ -43,9 +43,17 @@ describe('the package checks', () => {
     ['the retired CrazyGames SDK', 'crazygames', { 'assets/old.js': 'load("https://sdk.crazygames.com/crazygames-sdk-v2.js")' }, 'retired SDK crazygames-sdk-v2.js'],
     ['more than 1500 files for CrazyGames', 'crazygames', Object.fromEntries(Array.from({ length: 1500 }, (_, i) => [`data/f${i}.txt`, ''])), '1502 files, more than the 1500 allowed'],
     ['more than 20 MB to load for CrazyGames', 'crazygames', { 'data/big.bin': 'x'.repeat(21 * 1024 * 1024) }, 'to load at start, more than 20 MB'],
+    ['a service worker for CrazyGames', 'crazygames', { 'sw.js': 'self.skipWaiting()' }, 'sw.js is a service worker'],
+    ["Workbox's runtime for Yandex Games", 'yandex', { 'workbox-9c191d2f.js': 'define([], () => {})' }, 'workbox-9c191d2f.js is a service worker'],
+    ['a worker registration for Poki', 'poki', { 'assets/more.js': 'navigator.serviceWorker.register("./sw.js")' }, 'registers a service worker'],
   ] as const)('refuse %s', (_case, target, files, problem) => {
     const problems = check(build(files as Record<string, string>, target), target);
     expect(problems.some((p) => p.includes(problem)), problems.join('; ')).toBe(true);
+  });
+
+  it('let the standalone web package keep its offline worker', () => {
+    const offline = { 'sw.js': 'self.skipWaiting()', 'workbox-9c191d2f.js': '', 'assets/more.js': 'navigator.serviceWorker.register("./sw.js")' };
+    expect(check(build(offline, 'web'), 'web')).toEqual([]);
   });
 
   it('pack every file under its path, index.html at the root, the same bytes each time', () => {
@@ -54,6 +62,34 @@ describe('the package checks', () => {
     expect(Object.keys(unzipSync(archive)).sort()).toEqual(['assets/game.js', 'data/img/a.png', 'index.html']);
     expect(new TextDecoder().decode(unzipSync(archive)['index.html'])).toBe(PAGE);
     expect(zip(dir)).toEqual(archive);
+  });
+});
+
+describe('the real build', () => {
+  /** The game built for a portal, as `npm run package` builds it, into a fresh folder. */
+  function viteBuild(portal: string): string {
+    const dir = mkdtempSync(join(tmpdir(), 'build-'));
+    dirs.push(dir);
+    const vite = join('node_modules', 'vite', 'bin', 'vite.js');
+    const result = spawnSync(process.execPath, [vite, 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+      encoding: 'utf8',
+      env: { ...process.env, VITE_PORTAL: portal },
+    });
+    expect(result.status, result.stderr).toBe(0);
+    return dir;
+  }
+
+  it("for a portal brings no worker and no registration, and passes the portal's checks; for no portal brings both", { timeout: 60_000 }, () => {
+    const portal = viteBuild('crazygames');
+    expect(check(portal, 'crazygames')).toEqual([]);
+    expect(existsSync(join(portal, 'manifest.webmanifest'))).toBe(false);
+
+    const standalone = viteBuild('none');
+    for (const file of ['sw.js', 'manifest.webmanifest']) expect(existsSync(join(standalone, file)), file).toBe(true);
+    // the same checks do see the standalone build's worker
+    const problems = check(standalone, 'crazygames');
+    expect(problems).toContain('sw.js is a service worker, which the portal does not allow');
+    expect(problems).toContain('the code registers a service worker, which the portal does not allow');
   });
 });
 

@@ -89,6 +89,8 @@ export interface FakeHostOptions {
   reducedMotion?: boolean;
   /** Parameters of the page's address. */
   params?: Record<string, string>;
+  /** What registering the offline worker does; a build without one when not given. */
+  keepOffline?: () => Promise<void>;
 }
 
 /**
@@ -203,6 +205,7 @@ export class FakeHost {
       prefersReducedMotion: () => this.reducedMotion,
       urlParam: (name) => options.params?.[name] ?? '',
       hideElement: (id) => this.hidden.push(id),
+      keepOffline: options.keepOffline ?? null,
     };
   }
 
