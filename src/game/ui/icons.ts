@@ -32,7 +32,11 @@ export const buttons = {
   book: new CircleBtn(face(192, 96)),
   upgrade: new ActiveCircleBtn(icons.upgrade.copy()),
   audio: [new CircleBtn(face(0, 144)), new CircleBtn(face(0, 192))],
-  action: new ActiveCircleBtn(face(0, 0)),
+  // the action button's faces, one for each thing it does
+  wave: new ActiveCircleBtn(face(0, 0)),
+  upgradeHelper: new ActiveCircleBtn(face(0, 336)),
+  rebornCoins: new ActiveCircleBtn(face(192, 336)),
+  rebornAd: new ActiveCircleBtn(face(384, 336)),
   shop: new ActiveCircleBtn(face(192, 48)),
   back: new CircleBtn(face(192, 288)),
   accept: new CircleBtn(face(192, 192)),

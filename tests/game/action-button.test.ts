@@ -1,9 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Add, cameraes, cfg, modules } from '../../src/zelvo';
 import { canvas, gr, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
 import type { Hero } from '../../src/game/templates/player';
+import { ActiveCircleBtn } from '../../src/game/ui/components/activeCircleButton';
 import { UI } from '../../src/game/ui/main';
+import { BUTTON_FACES } from '../../tools/sheets';
 import { bootScreen, type Screen } from './windows';
 
 // a phone held upright: the narrowest screen the button must fit on
@@ -19,6 +21,7 @@ beforeEach(() => {
   for (const b of modules.search.search<BuildObj>('build')) if (b.type !== 'flag') b.destroy();
   Object.assign(PLAYER, { isBattle: false, wave: 1, coins: 100 });
   UI.tutorial.target.active = false;
+  game.fake.host.bridge = { available: false, call: (_s, _a, _ok, fail) => fail('no native plug-in') };
 });
 
 interface Box {
@@ -41,12 +44,19 @@ function spriteBox(b: BuildObj): Box {
   return { left: sx(b.x - img.xoff), top: sy(b.y - img.yoff), right: sx(b.x - img.xoff + img.w), bottom: sy(b.y - img.yoff + img.h) };
 }
 
+// the size rule on this screen
+const size = 0.125 * 390;
+const offset = 0.1 * size;
+
+const pillWidth = (title: string) => (gr as Exclude<typeof gr, false>).text.width(title, size / 2) + 2 * offset;
+
+/** Where a pill's icon stands: a whole size left of the text of the pill centred at x. */
+const pillIcon = (x: number, title: string) => x - pillWidth(title) / 2 - size / 2;
+
 /** The button as drawn: the pill, and its icon a whole size left of the text, grown by a press. */
 function buttonBox(): Box {
-  const size = 0.125 * Math.min(canvas.id.width, canvas.id.height);
-  const offset = 0.1 * size;
   const a = UI.action;
-  const w = (gr as Exclude<typeof gr, false>).text.width(a.button.title, size / 2) + 2 * offset;
+  const w = pillWidth(a.button.title);
   return { left: a.x - w / 2 - size, top: a.y - 0.625 * size, right: a.x + w / 2, bottom: a.y + 0.625 * size };
 }
 
@@ -71,5 +81,49 @@ describe('the action button on a 390 px wide screen', () => {
     expect(button.left).toBeGreaterThanOrEqual(0);
     expect(button.right).toBeLessThanOrEqual(canvas.id.width);
     expect(button.top).toBeGreaterThanOrEqual(0);
+  });
+});
+
+// which button faces a pass draws, and where
+const drawnFaces: { left: number; top: number; x: number; y: number }[] = [];
+const roundDraw = ActiveCircleBtn.prototype.draw;
+vi.spyOn(ActiveCircleBtn.prototype, 'draw').mockImplementation(function (this: ActiveCircleBtn, ...args: Parameters<typeof roundDraw>) {
+  drawnFaces.push({ left: this.image!.left, top: this.image!.top, x: args[1], y: args[2] });
+  return roundDraw.apply(this, args);
+});
+
+/** The name, in the sheet's layout, of the button face drawn at (x, y) in the last pass. */
+function faceAt(x: number, y: number): string | undefined {
+  const face = drawnFaces.find((f) => Math.abs(f.x - x) < 1 && Math.abs(f.y - y) < 1);
+  return face && BUTTON_FACES.find(([, left, top]) => left === face.left && top === face.top)?.[0];
+}
+
+/** One pass, its faces kept. */
+async function draw(): Promise<void> {
+  await game.frames(80);
+  drawnFaces.length = 0;
+  await game.frames(1);
+}
+
+describe('the face of the action button', () => {
+  it.each([
+    ['the flag', 'flag', 'wave', 100],
+    ['an affordable helper', 'wizard', 'upgrade_helper', 100],
+    ['a fallen helper, affordable', 'death', 'reborn_coins', 100],
+    ['a helper the coins do not reach', 'wizard', 'cancel', 5],
+  ])('at %s is its own', async (_, type, face, coins) => {
+    if (type !== 'flag') Object.assign(Add.object('build', 300, 300), { type, save: { type: 'wizard', level: 1 } });
+    Object.assign(hero, { x: type === 'flag' ? 0 : 300, y: type === 'flag' ? 40 : 340, hspd: 0, vspd: 0 });
+    PLAYER.coins = coins;
+    await draw();
+    expect(faceAt(pillIcon(UI.action.x, UI.action.button.title), UI.action.y)).toBe(face);
+  });
+
+  it('offers an advertisement for the fallen with a face apart from the coins one', async () => {
+    game.fake.host.bridge = { available: true, call: () => {} };
+    Object.assign(Add.object('build', 300, 300), { type: 'death', save: { type: 'wizard', level: 1 } });
+    Object.assign(hero, { x: 300, y: 340, hspd: 0, vspd: 0 });
+    await draw();
+    expect(faceAt(pillIcon(UI.action.x - size, 'for an ad'), UI.action.y + size + offset)).toBe('reborn_ad');
   });
 });
