@@ -35,6 +35,14 @@ function speaker(g: Ctx): void {
 }
 
 const FACES: Record<string, { base: ColorName; glyph: (g: Ctx, t: number) => void }> = {
+  // a language to pick on the settings page
+  choose: {
+    base: 'purple',
+    glyph: (g, t) => {
+      poly(g, [27, 6, 14, 27, 23, 27, 19, 42, 35, 19, 25, 19, 30, 6], shade('yellow', 1));
+      if (t > 0.4) star(g, 36, 12, 4, 1.5, 4, C.white);
+    },
+  },
   // the actions at the flag and the helpers, each with its own face
   wave: {
     base: 'purple',
