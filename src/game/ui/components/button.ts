@@ -2,7 +2,7 @@
 // pill's text both take a press.
 import { cfg, modules, mouse } from '../../../zelvo';
 import { enumColor, gr } from '../../records';
-import type { CircleBtn } from './circleButton';
+import { MIN_TARGET, type CircleBtn } from './circleButton';
 
 export class Button {
   /** A language key or a finished text; callers may rewrite it every frame. */
@@ -25,7 +25,8 @@ export class Button {
     gr.round(left - size / 2, y - h / 2, w + size / 2, h, cfg.grid, enumColor.black);
     gr.text.draw(text, x, y, clr, 1, size / 2, cfg.font.name, 'center-middle');
     if (btn.draw(gr.cvs, left - size / 2, y, size)) return true;
-    const over = mouse.display_x >= left && mouse.display_x <= left + w && Math.abs(mouse.display_y - y) <= h / 2;
+    // the pill is drawn half an icon high, which on a phone is less than a fingertip
+    const over = mouse.display_x >= left && mouse.display_x <= left + w && Math.abs(mouse.display_y - y) <= Math.max(h, MIN_TARGET) / 2;
     return over && btn.press();
   }
 }

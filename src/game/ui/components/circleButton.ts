@@ -2,6 +2,9 @@
 // pointer and reports a press in the same call.
 import { modules, mouse, state, type _Image } from '../../../zelvo';
 
+/** The smallest target a finger hits reliably, in CSS pixels: a control drawn smaller takes presses this far out. */
+export const MIN_TARGET = 44;
+
 export class CircleBtn {
   /** Press animation: 1 on a press, then decaying. */
   scale = 0;
@@ -14,7 +17,8 @@ export class CircleBtn {
     if (this.scale > 0.1) this.scale *= 0.9;
     const dx = mouse.display_x - x;
     const dy = mouse.display_y - y;
-    if (dx * dx + dy * dy > (size / 2) * (size / 2)) return false;
+    const r = Math.max(size, MIN_TARGET) / 2;
+    if (dx * dx + dy * dy > r * r) return false;
     return this.press();
   }
 
