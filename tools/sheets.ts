@@ -85,7 +85,7 @@ export const ENEMY_CELLS: Record<EnemyId, { w: number; h: number; anchor: [numbe
 
 /** Button faces: [name, left, top]; every face is a 4-frame strip of 48 × 48 cells. */
 export const BUTTON_FACES: [string, number, number][] = [
-  ['action', 0, 0],
+  ['choose', 0, 0],
   ['tab_achievements', 192, 0],
   ['tab_stats', 384, 0],
   ['upgrade', 0, 48],
@@ -108,6 +108,10 @@ export const BUTTON_FACES: [string, number, number][] = [
   ['fullscreen', 384, 288],
   ['motion', 0, 336],
   ['motion_reduced', 192, 336],
+  ['wave', 384, 336],
+  ['upgrade_helper', 0, 384],
+  ['reborn_coins', 192, 384],
+  ['reborn_ad', 384, 384],
 ];
 
 export const ICON_CELLS: [string, number, number, number][] = [
@@ -196,7 +200,7 @@ export const SHEETS: SheetLayout[] = [
   {
     path: 'img/ui/button.png',
     width: 576,
-    height: 384,
+    height: 432,
     cuts: BUTTON_FACES.map(([name, x, y]) => ({ name, x, y, w: 48, h: 48, frames: 4, anchor: [24, 24] as [number, number] })),
   },
   { path: 'img/cloud.png', width: 192, height: 96, cuts: [{ name: 'cloud', x: 0, y: 0, w: 192, h: 96 }] },

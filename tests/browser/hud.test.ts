@@ -131,11 +131,71 @@ describe('with a finger on a 390 x 844 phone', () => {
       Object.assign(g.UI.mouse.target, { active: true, id: 'biblio', price: 10 });
       g.UI.tutorial.target.view = false;
     });
-    await touch('touchStart', 60, 700);
+    // dragged by the finger: a tap alone would only move it
+    await touch('touchStart', 60, 640);
+    await touch('touchMove', 60, 700);
     await page.waitForTimeout(200);
     await page.screenshot({ path: SHOTS + '-phone-placement.png' });
     await touch('touchEnd');
     await page.waitForFunction(() => (globalThis as any).search.key('build', 'type', 'biblio').length === 1);
     expect(game.errors).toEqual([]);
   }, 90_000);
+
+  it('drags a helper bought in the shop under the finger, keeps it on forbidden ground and sets it down on free ground', async () => {
+    game = await openGame('?portal=none', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }, async (page) => {
+      await page.addInitScript(() => localStorage.setItem('flagkeeper.coins', '100'));
+    });
+    const { page } = game;
+    await ready(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    /** Down at one point, along in steps to another, a frame apart, and held there. */
+    const drag = async (from: [number, number], to: [number, number]) => {
+      await touch('touchStart', ...from);
+      for (let i = 1; i <= 6; i++) {
+        await touch('touchMove', from[0] + ((to[0] - from[0]) * i) / 6, from[1] + ((to[1] - from[1]) * i) / 6);
+        await page.waitForTimeout(20);
+      }
+      await page.waitForTimeout(100);
+    };
+    const where = () => page.evaluate(() => {
+      const g = globalThis as any;
+      const cam = g.cameraes[g.current_camera];
+      const flag = g.search.key('build', 'type', 'flag')[0];
+      return { flag: [flag.x * g.cfg.zoom - cam.x, flag.y * g.cfg.zoom - cam.y] as [number, number], placing: g.UI.mouse.target.active as boolean, coins: g.PLAYER.coins as number };
+    });
+    const at = await layout(page);
+    await page.touchscreen.tap(at.offset + at.size / 2, at.H - (at.offset + at.size / 2));
+    await page.waitForFunction(() => (globalThis as any).UI.shop.active);
+    // the buy pill of the shop's first page, the wizard, just under its picture
+    await page.touchscreen.tap(at.W / 2, at.H / 2 + at.offset + (at.size * at.size) / 96);
+    await page.waitForFunction(() => (globalThis as any).UI.mouse.target.active);
+    expect((await where()).coins).toBe(90);
+    const { flag } = await where();
+
+    await drag([300, 300], [flag[0] + 20, flag[1] + 20]);
+    await page.screenshot({ path: SHOTS + '-phone-drag-forbidden.png' });
+    await touch('touchEnd');
+    await page.waitForTimeout(100);
+    expect((await where()).placing).toBe(true);
+    expect(await page.evaluate(() => (globalThis as any).search.key('build', 'type', 'wizard').length)).toBe(0);
+
+    await drag([flag[0] + 20, flag[1] + 20], [300, 600]);
+    await page.screenshot({ path: SHOTS + '-phone-drag-free.png' });
+    await touch('touchEnd');
+    await page.waitForFunction(() => (globalThis as any).search.key('build', 'type', 'wizard').length === 1);
+    const placed = await page.evaluate(() => {
+      const g = globalThis as any;
+      const w = g.search.key('build', 'type', 'wizard')[0];
+      const cam = g.cameraes[g.current_camera];
+      return [w.x * g.cfg.zoom - cam.x, w.y * g.cfg.zoom - cam.y];
+    });
+    expect(placed[0]).toBeCloseTo(300, -1);
+    expect(placed[1]).toBeCloseTo(600, -1);
+    expect((await where()).placing).toBe(false);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: SHOTS + '-phone-placed.png' });
+    expect(game.errors).toEqual([]);
+  }, 60_000);
 });

@@ -139,7 +139,7 @@ describe('the action target', () => {
     step(0);
     expect(UI.action).toMatchObject({ active: true, text: 'action.wave', params: [String(PLAYER.wave)] });
     const flag = UI.action.target as Obj;
-    expect(UI.action.x).toBeCloseTo(flag.x * cfg.zoom - cameraes[0].x, 6);
+    expect(UI.action.above.x).toBeCloseTo(flag.x * cfg.zoom - cameraes[0].x, 6);
     Object.assign(hero, { x: 0, y: 300 });
     step(0);
     expect(UI.action.active).toBe(false);

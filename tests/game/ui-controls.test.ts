@@ -5,6 +5,7 @@ import { mouse } from '../../src/zelvo/eng/state';
 import { image } from '../../src/zelvo/modules/image';
 import { canvas } from '../../src/game/records';
 import { ActiveCircleBtn } from '../../src/game/ui/components/activeCircleButton';
+import { Button } from '../../src/game/ui/components/button';
 import { CircleBtn } from '../../src/game/ui/components/circleButton';
 import { drawPagination } from '../../src/game/ui/components/pagination';
 import { shortText } from '../../src/game/format';
@@ -72,6 +73,21 @@ describe('the press test', () => {
     expect(btn.draw(ctx.asContext, 100, 100, 60)).toBe(false);
     expect(new CircleBtn(undefined).draw(ctx.asContext, 131, 100, 60)).toBe(false);
     expect(ctx.named('drawImage')).toHaveLength(2);
+  });
+
+  // a fingertip needs 44 CSS pixels: what is drawn smaller takes presses out to that
+  const round = (size: number) => () => new CircleBtn(face()).draw(ctx.asContext, 100, 100, size);
+  const pill = (size: number) => () => new Button('OK').draw(new CircleBtn(face()), 200, 100, size, 5);
+  it.each([
+    ['a round button drawn 40 across takes a release 21 from its middle', round(40), 121, 100, true],
+    ['a round button drawn 40 across misses one 23 from its middle', round(40), 123, 100, false],
+    ['a round button drawn 60 across takes a release 29 from its middle', round(60), 129, 100, true],
+    ['a pill drawn 24 high takes a release 21 over its middle', pill(48), 200, 79, true],
+    ['a pill drawn 24 high misses one 23 over its middle', pill(48), 200, 77, false],
+    ['a pill drawn 50 high takes a release 24 under its middle', pill(100), 200, 124, true],
+  ])('%s', (_, draw, x, y, pressed) => {
+    release(x, y);
+    expect(draw()).toBe(pressed);
   });
 
   it('jumps to 1.25 times its size on a press and rests at about 1.025, while an unpressed one stays at 1', () => {

@@ -148,8 +148,8 @@ describe('the action button', () => {
       answer?.fail('test over');
       game.fake.host.bridge = { available: false, call: (_s, _a, _ok, fail) => fail('no native plug-in') };
     });
-    // the offer's pill is centred a size left of the action's and a size lower
-    const pressOffer = () => game.release(pillIcon(UI.action.x - size, 'for an ad'), UI.action.y + size);
+    // the offer's pill is centred a size left of the action's and a size and a margin lower
+    const pressOffer = () => game.release(pillIcon(UI.action.x - size, 'for an ad'), UI.action.y + size + offset);
 
     it('is offered while an advertisement can be shown, holds the world still while it plays, and one watched to its end brings the fallen back', async () => {
       expect((await game.frameTexts()).map((t) => t.text)).toContain('for an ad');

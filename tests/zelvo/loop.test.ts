@@ -118,6 +118,21 @@ describe('one frame pass', () => {
     expect(state.objects).toEqual([z, a, c, r]);
   });
 
+  it('keeps the depth order as objects walk past each other over many passes', () => {
+    tracer('t');
+    // few distinct depths, so equal keys are common; the order among them is the one of the pass before
+    const walkers = Array.from({ length: 40 }, (_, i) => spawn('t', 'w' + i, (i * 7) % 5));
+    for (let pass = 0; pass < 6; pass++) {
+      const before = state.objects.filter(Boolean) as Obj[];
+      const stable = [...before].sort((p, q) => p.y - q.y);
+      b.fake.frame(16);
+      expect(state.objects).toEqual(stable);
+      walkers.forEach((w, i) => (w.y = (w.y + i * 3) % 5));
+      // and a hole now and then
+      if (pass === 2) walkers[pass].destroy();
+    }
+  });
+
   it('ends a pass at a failing handler, reports it once, and keeps running', () => {
     tracer('bad', { update: () => { throw new Error('boom'); } });
     tracer('t');

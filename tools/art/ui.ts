@@ -22,16 +22,57 @@ function gear(g: Ctx, t: number): void {
   }, (t * TAU) / 8);
 }
 
+/** A circular arrow: the ring of a return, its head at the top right, turned by rot. */
+function returnArrow(g: Ctx, r: number, rot: number, color: string): void {
+  at(g, 24, 24, () => {
+    ring(g, 0, 0, r, 4, color, 0.5, TAU - 0.5);
+    poly(g, [r - 6, -6, r + 6, -6, r, 2], color);
+  }, rot);
+}
+
 function speaker(g: Ctx): void {
   poly(g, [10, 19, 17, 19, 26, 11, 26, 37, 17, 29, 10, 29], C.white);
 }
 
 const FACES: Record<string, { base: ColorName; glyph: (g: Ctx, t: number) => void }> = {
-  action: {
+  // a language to pick on the settings page
+  choose: {
     base: 'purple',
     glyph: (g, t) => {
       poly(g, [27, 6, 14, 27, 23, 27, 19, 42, 35, 19, 25, 19, 30, 6], shade('yellow', 1));
       if (t > 0.4) star(g, 36, 12, 4, 1.5, 4, C.white);
+    },
+  },
+  // the actions at the flag and the helpers, each with its own face
+  wave: {
+    base: 'purple',
+    glyph: (g, t) => {
+      const wave = Math.sin(t * TAU) * 1.5;
+      rect(g, 10, 6, 4, 34, shade('brown', 1), 1);
+      poly(g, [14, 7, 34, 7 + wave, 28, 15, 34, 23 - wave, 14, 23], shade('red'));
+      at(g, 32 + bob(t) * 0.6, 33, () => poly(g, [-7, -9, 9, 0, -7, 9], shade('yellow', 1)));
+    },
+  },
+  upgrade_helper: {
+    base: 'green',
+    glyph: (g, t) =>
+      at(g, 24, 25 - bob(t), () => {
+        for (const y of [-7, 5]) line(g, [-10, y + 8, 0, y - 2, 10, y + 8], 5, C.white);
+      }),
+  },
+  reborn_coins: {
+    base: 'blue',
+    glyph: (g, t) => {
+      returnArrow(g, 16, t * TAU * 0.25, C.white);
+      paintCoin(g, 24, 24, 9, 0.8 + 0.2 * Math.cos(t * TAU));
+    },
+  },
+  reborn_ad: {
+    base: 'yellow',
+    glyph: (g, t) => {
+      returnArrow(g, 17, t * TAU * 0.25, shade('darkpurple'));
+      rect(g, 16, 18, 16, 12, shade('darkpurple'), 2);
+      at(g, 25, 24, () => poly(g, [-3, -4, 4, 0, -3, 4], shade('yellow', 1)), 0, 1 + Math.sin(t * TAU) * 0.15);
     },
   },
   tab_achievements: {

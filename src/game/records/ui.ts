@@ -14,6 +14,9 @@ export type DrawWindow = (cvs: CanvasRenderingContext2D, size: number, offset: n
 export interface ActionRecord {
   active: boolean;
   target: Obj | false;
+  /** The screen point the button stands above: the target's middle, at the top of the taller of it and the hero. */
+  above: { x: number; y: number };
+  /** The button's centre on the screen, as last drawn. */
   x: number;
   y: number;
   text: string;
@@ -67,7 +70,7 @@ export const UI = {
     y: 0,
     target: { active: false, id: '', price: 0, params: false, destroy: false } as Placement,
   },
-  action: { active: false, target: false, x: 0, y: 0, text: '', params: [], ads: false } as ActionRecord,
+  action: { active: false, target: false, above: { x: 0, y: 0 }, x: 0, y: 0, text: '', params: [], ads: false } as ActionRecord,
   /** The backdrop's tiles, cut when a backdrop is first drawn. */
   back: undefined as Pattern | undefined,
   backOffset: 0,

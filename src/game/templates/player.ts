@@ -30,6 +30,8 @@ interface Hittable extends Obj {
 // stops with his whole body (24 either side, 76 from his feet to his head) clear of it.
 const HEDGE = 64 + 24;
 const HEIGHT = 76;
+// his head, or the longest weapon held up in his hand, reaches this far above his feet
+const TOP = 104;
 
 /** How far out the farther of his feet and his head stands. */
 function reach(x: number, y: number): number {
@@ -115,8 +117,9 @@ function markAction(hero: Hero): void {
   const first = near ? (near[0] as BuildObj | undefined) : undefined;
   if (!first || !first.image) return;
   action.active = true;
-  action.x = screenX(first.x);
-  action.y = screenY(first.y - 1.25 * first.image.yoff);
+  // the button goes over both, so it covers neither him nor what he acts on
+  action.above.x = screenX(first.x);
+  action.above.y = screenY(Math.min(first.y - first.image.yoff, hero.y - TOP));
   action.target = first;
   if (first.type === 'flag') {
     action.text = 'action.wave';

@@ -32,7 +32,7 @@ export function rebornPrice(): number {
 /** Sets the button's title and gives the icon it is drawn with; the cancel icon means the player cannot afford it. */
 function choose(target: BuildObj): { icon: CircleBtn; clr: string } {
   const a = UI.action;
-  const { cancel, action } = buttons;
+  const { cancel, wave, upgradeHelper, rebornCoins } = buttons;
   if (isHelper(target) && getPrice(target.level ?? 1) > PLAYER.coins) {
     actionButton.title = modules.language.use('shop.need.coins', ...a.params) || '';
     return { icon: cancel, clr: enumColor.red };
@@ -42,13 +42,13 @@ function choose(target: BuildObj): { icon: CircleBtn; clr: string } {
     const price = shortText(rebornPrice());
     if (PLAYER.coins >= rebornPrice()) {
       actionButton.title = modules.language.use('action.reborn', price) || '';
-      return { icon: action, clr: enumColor.white };
+      return { icon: rebornCoins, clr: enumColor.white };
     }
     actionButton.title = modules.language.use('shop.need.coins', price) || '';
     return { icon: cancel, clr: enumColor.red };
   }
   actionButton.title = modules.language.use(a.text, ...a.params) || '';
-  return { icon: action, clr: enumColor.white };
+  return { icon: target.type === 'flag' ? wave : upgradeHelper, clr: enumColor.white };
 }
 
 function act(target: BuildObj): void {
@@ -102,15 +102,29 @@ function actionKeyPressed(): boolean {
   return pressed;
 }
 
+// a pressed face grows by a quarter: even then it keeps clear of what it stands above
+const FACE = 0.625;
+
+/** Where a pill centred near x stands with the whole of it, icon included, on the screen. */
+function onScreen(x: number, size: number, offset: number): number {
+  const half = actionButton.width(size, offset) / 2;
+  return modules.math.clamp(x, offset + size + half, canvas.id.width - offset - half);
+}
+
 export function drawActionButton(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   const a = UI.action;
   const target = a.target as BuildObj;
   const { icon, clr } = choose(target);
+  const offer = target.type === 'death' && modules.ads.available();
+  // the offer goes under the button: the two stand above the hero and the marker together
+  const bottom = a.above.y - offset - FACE * size;
+  a.y = Math.max(offer ? bottom - size - offset : bottom, offset + FACE * size);
+  a.x = onScreen(a.above.x, size, offset);
   const pressed = actionButton.draw(icon, a.x, a.y, size, offset, clr);
-  if ((actionKeyPressed() || pressed) && icon === buttons.action) act(target);
-  if (target.type === 'death' && modules.ads.available()) {
+  if ((actionKeyPressed() || pressed) && icon !== buttons.cancel) act(target);
+  if (offer) {
     actionButton.title = modules.language.use('action.adv') || '';
-    if (actionButton.draw(buttons.ads, a.x - size, a.y + size, size, offset, enumColor.yellow)) advertisement();
+    if (actionButton.draw(buttons.rebornAd, onScreen(a.x - size, size, offset), a.y + size + offset, size, offset, enumColor.yellow)) advertisement();
   }
   a.ads = false;
   if (isHelper(target)) drawPanel(cvs, target, size, offset);

@@ -4,6 +4,7 @@
 import { cfg, modules, state, type _Image } from '../../zelvo';
 import { hooks } from '../records/hooks';
 import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
+import { drawOutlined } from './outlined';
 import { figure, type Skin, type SkinPart } from '../catalogue/Skin';
 import type { Weapon } from '../catalogue/Weapon';
 import { heldWeapon, wornSkin } from '../catalogue/worn';
@@ -43,8 +44,9 @@ export interface LanguageEntry {
 
 const text = (key: string) => modules.language.use(key) || '';
 
+/** Outlined: the purple and grey texts would melt into the backdrop's tiles. */
 function label(value: string, x: number, y: number, color: string, size: number, align: string): void {
-  if (gr) gr.text.draw(value, x, y, color, 1, size, cfg.font.name, align);
+  drawOutlined(value, x, y, { size, align, color });
 }
 
 /** The text size, made smaller when the text would not fit in room (a narrow phone, a long name). */

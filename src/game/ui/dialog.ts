@@ -3,6 +3,7 @@
 import { Add, cfg, host, modules } from '../../zelvo';
 import { canvas, enumColor, gr, PLAYER } from '../records';
 import { MOTION } from '../records/motion';
+import { drawOutlined } from './outlined';
 import { rebornAll } from '../scripts/buildsFunctions';
 import { funcReset } from '../scripts/saveAndLoad';
 import { CircleBtn } from './components/circleButton';
@@ -60,7 +61,8 @@ export const dialog = Object.assign(UI.dialog, {
     const result = dialog.is('win') || dialog.is('lose');
     const quest = dialog.is('quest');
 
-    if (message) gr.text.draw(text('dialog.message.title'), W / 2, offset + size / 2, enumColor.purple, 1, 0.75 * size, font, 'center-middle');
+    // outlined: purple alone melts into the backdrop's tiles
+    if (message) drawOutlined(text('dialog.message.title'), W / 2, offset + size / 2, { size: 0.75 * size, align: 'center-middle', color: enumColor.purple });
     if (result) dialog.drawResult(cvs, size, offset);
     if (message) {
       const lines = wrapLines(text(dialog.params[0], ...dialog.params.slice(1)), W / 2, size / 2);
@@ -103,7 +105,7 @@ export const dialog = Object.assign(UI.dialog, {
     const ow = gr.text.width(offer, size / 2) + 3 * offset + size / 2;
     const ox = (W - ow) / 2;
     gr.round(ox, yy - size / 4, ow, size / 2, size / 2, enumColor.black);
-    gr.text.draw(offer, ox + size / 2 + offset, yy, enumColor.purple, 1, size / 2, cfg.font.name, 'left-middle');
+    drawOutlined(offer, ox + size / 2 + offset, yy, { size: size / 2, align: 'left-middle', color: enumColor.purple });
     if (buttons.ads.draw(cvs, ox, yy, size, true, enumColor.purple) && !dialog.waiting) dialog.watch(won, PLAYER.wavecoins);
   },
 

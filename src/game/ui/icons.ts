@@ -34,7 +34,11 @@ export const buttons = {
   audio: [new CircleBtn(face(0, 144)), new CircleBtn(face(0, 192))],
   /** Full motion, reduced motion. */
   motion: [new CircleBtn(face(0, 336)), new CircleBtn(face(192, 336))],
-  action: new ActiveCircleBtn(face(0, 0)),
+  // the action button's faces, one for each thing it does
+  wave: new ActiveCircleBtn(face(384, 336)),
+  upgradeHelper: new ActiveCircleBtn(face(0, 384)),
+  rebornCoins: new ActiveCircleBtn(face(192, 384)),
+  rebornAd: new ActiveCircleBtn(face(384, 384)),
   shop: new ActiveCircleBtn(face(192, 48)),
   back: new CircleBtn(face(192, 288)),
   accept: new CircleBtn(face(192, 192)),

@@ -19,11 +19,48 @@ export function freeGround(x: number, y: number, moving: string | false): boolea
   return true;
 }
 
+// A finger hides what it is on, and a tap is easily a slip: a helper placed by touch
+// follows the finger and lands at its release only when the finger dragged it there,
+// or tapped it where it waits. A tap anywhere else moves it there, still in hand.
+/** How far on the screen a finger may wander in what is still a tap. */
+const SLOP = 12;
+const finger = { down: false, x: 0, y: 0, dragged: false };
+/** Where on the screen the helper waited before the finger came down. */
+const waiting = { x: 0, y: 0 };
+
+/** The pointer was last moved by a finger: the touch point is set only by touches, and to the display point. */
+function byFinger(): boolean {
+  return pointer.touch.x === pointer.display_x && pointer.touch.y === pointer.display_y;
+}
+
+/** Follows the finger from the moment it comes down; tells whether a release here sets the helper down. */
+function releaseLands(sx: number, sy: number, reach: number): boolean {
+  if (state.is_touch) {
+    if (!finger.down) Object.assign(finger, { down: true, x: sx, y: sy, dragged: false });
+    else if (Math.hypot(sx - finger.x, sy - finger.y) > SLOP) finger.dragged = true;
+  }
+  if (state.bind?.check('uclick') !== true) {
+    if (!state.is_touch) {
+      waiting.x = sx;
+      waiting.y = sy;
+    }
+    return false;
+  }
+  const tapOnIt = Math.hypot(sx - waiting.x, sy - waiting.y) <= reach;
+  const lands = !byFinger() || finger.dragged || tapOnIt;
+  finger.down = false;
+  waiting.x = sx;
+  waiting.y = sy;
+  return lands;
+}
+
 function end(): void {
   const t = UI.mouse.target;
   t.active = false;
   t.params = false;
   t.destroy = false;
+  // a finger that pressed cancel must not count as holding the next helper
+  finger.down = false;
 }
 
 export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
@@ -48,7 +85,7 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   gr.circle(sx, sy, reach * zoom, 0, Math.PI * 2, enumColor.white, 0.5, 'stroke', 4);
   build.draw(cvs, sx, sy, 24 * zoom);
   const bind = state.bind;
-  if (!free || bind?.check('uclick') !== true) return;
+  if (!releaseLands(sx, sy, cfg.grid * zoom) || !free || !bind) return;
   const placed = Object.assign(Add.object('build', wx, wy), { type: t.id }) as BuildObj;
   // a moved helper keeps its level and stats
   if (t.params) Object.assign(placed, { save: t.params, isLoad: true });

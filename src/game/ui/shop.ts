@@ -2,6 +2,7 @@
 // figures and a buy button that hands the bought helper to placement.
 import { cfg, modules } from '../../zelvo';
 import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
+import { drawOutlined } from './outlined';
 import type { Build } from '../catalogue/Build';
 import { Button } from './components/button';
 import { drawPagination } from './components/pagination';
@@ -28,7 +29,8 @@ export const shop = Object.assign(UI.shop, {
 
     // just under the picture: half the icon's size at the picture's scale
     const y = H / 2 + offset + (size * size) / 96;
-    gr.text.draw(kind.title, W / 2, y + size + offset, enumColor.purple, 1, 0.8 * size, font, 'center-bottom');
+    // outlined: purple alone melts into the backdrop's tiles
+    drawOutlined(kind.title, W / 2, y + size + offset, { size: 0.8 * size, align: 'center-bottom', color: enumColor.purple });
     gr.text.draw(kind.description, W / 2, y + size + offset, enumColor.white, 1, 0.4 * size, font, 'center-top');
     drawFigures(cvs, kind, y + 1.4 * size + 2 * offset, size, offset);
 

@@ -2,6 +2,7 @@
 // the row's right end. The result of a wave and the book's statistics share them.
 import { cfg, type _Image } from '../../zelvo';
 import { canvas, enumColor, gr } from '../records';
+import { drawOutlined } from './outlined';
 import { fitSize } from './fitText';
 
 export interface StatRow {
@@ -27,7 +28,8 @@ export function drawStatRows(cvs: CanvasRenderingContext2D, rows: readonly StatR
     const r = rows[i];
     const cy = top + row * i + row / 2;
     r.icon?.draw(cvs, left + size / 4, cy, size / 2, size / 2);
-    gr.text.draw(r.label, labelAt, cy, enumColor.grey, 1, labelSize, cfg.font.name, 'left-middle');
+    // outlined: grey alone melts into the backdrop's tiles
+    drawOutlined(r.label, labelAt, cy, { size: labelSize, align: 'left-middle', color: enumColor.grey });
     gr.text.draw(r.value, left + width, cy, enumColor.white, 1, font, cfg.font.name, 'right-middle');
   }
 }

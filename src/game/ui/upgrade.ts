@@ -2,6 +2,7 @@
 // point at a time while points remain; and the points counter under the coins.
 import { Add, cfg, modules, type _Image } from '../../zelvo';
 import { canvas, enumColor, gr, PLAYER, type Params } from '../records';
+import { drawOutlined } from './outlined';
 import { CircleBtn } from './components/circleButton';
 import { drawPagination } from './components/pagination';
 import { shortText } from '../format';
@@ -64,7 +65,8 @@ export const upgrade = Object.assign(UI.upgrade, {
     const H = canvas.height;
     const cy = H / 2;
     picture.draw(cvs, nx, cy - offset - size, 2 * size, 2 * size);
-    gr.text.draw(texts.title, nx, cy - 2 * size - 2 * offset, enumColor.purple, 1, font, cfg.font.name, 'center-bottom');
+    // outlined: purple alone melts into the backdrop's tiles
+    drawOutlined(texts.title, nx, cy - 2 * size - 2 * offset, { size: font, align: 'center-bottom', color: enumColor.purple });
     gr.text.drawMultiLine(texts.lines, nx, cy, 0, enumColor.white, 1, font, cfg.font.name, 'center-top');
     if (PLAYER.upgrade <= 0) return;
     if (upgrade.button[column].draw(cvs, nx, cy + texts.lines.length * font + size / 2 + offset, size)) {

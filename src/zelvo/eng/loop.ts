@@ -41,19 +41,27 @@ function depthKey(o: Obj): number {
   return o.yr ? o.yr : o.y;
 }
 
-function byDepth(a: Obj | null, b: Obj | null): number {
-  return depthKey(a!) - depthKey(b!);
-}
-
-/** Drops free slots in place, then sorts stably by depth. */
+/**
+ * Drops free slots and sorts stably by depth in one walk. An insertion sort: the list
+ * kept its order from the last pass and objects move little between two, so most
+ * of them stay put or step by one, and a pass costs about one comparison per object.
+ */
 function depthSort(list: (Obj | null)[]): void {
   let n = 0;
   for (let i = 0; i < list.length; i++) {
     const o = list[i];
-    if (o) list[n++] = o;
+    if (!o) continue;
+    const key = depthKey(o);
+    let j = n;
+    // strictly deeper only, so equal keys keep their order
+    while (j > 0 && depthKey(list[j - 1]!) > key) {
+      list[j] = list[j - 1];
+      j--;
+    }
+    list[j] = o;
+    n++;
   }
   list.length = n;
-  list.sort(byDepth);
 }
 
 function visit(o: Obj, ctx: Context2D, time: number): void {

@@ -3,6 +3,9 @@
 import { modules, mouse, state, type _Image } from '../../../zelvo';
 import { focusPlace } from '../focus';
 
+/** The smallest target a finger hits reliably, in CSS pixels: a control drawn smaller takes presses this far out. */
+export const MIN_TARGET = 44;
+
 export class CircleBtn {
   /** Press animation: 1 on a press, then decaying. */
   scale = 0;
@@ -16,7 +19,8 @@ export class CircleBtn {
     if (focusPlace(this, x, y, size, size, true)) return this.pressed();
     const dx = mouse.display_x - x;
     const dy = mouse.display_y - y;
-    if (dx * dx + dy * dy > (size / 2) * (size / 2)) return false;
+    const r = Math.max(size, MIN_TARGET) / 2;
+    if (dx * dx + dy * dy > r * r) return false;
     return this.press();
   }
 
