@@ -15,10 +15,11 @@ function wobble(d: Desk, t: number, end: number, rate: number, depth: number): A
 }
 
 /** One rounded note: a triangle with a quiet sine an octave up, gliding from one pitch to another, closed above `cutoff`. */
-function note(d: Desk, t: number, dur: number, from: number, to: number, peak: number, shape: Shape, cutoff: number, octave = 0.25): { end: number; pitch: AudioNode } {
+function note(d: Desk, t: number, dur: number, from: number, to: number, peak: number, shape: Shape, cutoff: number, octave = 0.25): { end: number; bend: AudioNode } {
   const e = envelope(d, t, dur, peak, shape);
   const lp = filter(d.ctx, 'lowpass', cutoff);
-  const pitch = d.ctx.createGain();
+  // what is fed in here bends both partials alike, the octave twice as far in Hz
+  const bend = d.ctx.createGain();
   for (const [type, share, level] of [['triangle', 1, 1], ['sine', 2, octave]] as const) {
     if (level === 0) continue;
     const o = osc(d, type, from * share, t, e.end);
@@ -26,13 +27,12 @@ function note(d: Desk, t: number, dur: number, from: number, to: number, peak: n
     const g = d.ctx.createGain();
     g.gain.value = level;
     chain(o, g, lp);
-    // a shared wobble moves both partials alike
     const follow = d.ctx.createGain();
     follow.gain.value = share;
-    chain(pitch, follow).connect(o.frequency);
+    chain(bend, follow).connect(o.frequency);
   }
   chain(lp, e.node, d.dry);
-  return { end: e.end, pitch };
+  return { end: e.end, bend };
 }
 
 /** A burst of noise in a band, for hits and rustles. */
@@ -73,7 +73,7 @@ export const TONES: Record<string, Tone> = {
     seconds: 0.17,
     play: (d, t) => {
       const zap = note(d, t, 0.08, 1150, 380, 0.8, { a: 0.004, d: 0.06, s: 0.5, r: 0.03 }, 3000, 0.3);
-      wobble(d, t, zap.end, 32, 60).connect(zap.pitch);
+      wobble(d, t, zap.end, 32, 60).connect(zap.bend);
     },
   },
   // a hit that slaps: a dry knock with a short band of noise
@@ -128,7 +128,7 @@ export const TONES: Record<string, Tone> = {
     play: (d, t) => {
       [330, 440, 554].forEach((hz, i) => {
         const swell = note(d, t + i * 0.11, 0.12, hz, hz * 2, 0.5 + i * 0.1, { a: 0.03, d: 0.1, s: 0.7, r: 0.05 }, 3000, 0.2);
-        wobble(d, t + i * 0.11, swell.end, 6, hz * 0.02).connect(swell.pitch);
+        wobble(d, t + i * 0.11, swell.end, 6, hz * 0.02).connect(swell.bend);
       });
     },
   },

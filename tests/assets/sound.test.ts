@@ -172,9 +172,9 @@ describe('the shipped sounds', () => {
       peak = Math.max(peak, Math.abs(x[i]));
       step = Math.max(step, Math.abs(x[i] - x[i - 1]));
     }
-    // the jsfxr square and saw waves they replace jumped a third to over half their peak in one sample
+    // the jsfxr squares and sample-and-hold noise they replace jumped a third to over half their peak in one sample
     expect(step / peak).toBeLessThan(0.2);
-    // and had up to a quarter of their energy above 4 kHz
+    // those and the saw put up to a fifth of their energy above 4 kHz
     expect(measure(x, RATE).above8k).toBeLessThan(-50);
     expect(energyAbove(x, RATE, 4000)).toBeLessThan(-25);
   });
