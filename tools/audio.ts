@@ -1,5 +1,5 @@
-// Sound effects (jsfxr blips with their top end taken off, the synthesiser's
-// tones of tones.ts and the jingles of jingles.ts) and the two music loops
+// Sound effects (the synthesiser's tones of tones.ts, the jingles of jingles.ts
+// and one jsfxr blip with its top end taken off) and the two music loops
 // (music.ts), all rendered offline, levelled and encoded to MP3 with lamejs.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { OfflineAudioContext } from 'node-web-audio-api';
@@ -19,10 +19,7 @@ const jsfxr = createRequire(import.meta.url)('jsfxr') as {
   SoundEffect: new (p: Record<string, number>) => { getRawBuffer(): { normalized: number[] } };
 };
 
-const SQUARE = 0;
-const SAW = 1;
 const SINE = 2;
-const NOISE = 3;
 
 type Synth = Partial<Record<string, number>>;
 
@@ -51,19 +48,10 @@ const blip = (wave: number, hz: number, sustain: number, decay: number, extra: S
   ...extra,
 });
 
+// a sine already: only its fizz is taken off
 const EFFECTS: Record<string, () => Float32Array> = {
-  click: () => voice(blip(SQUARE, 1200, 0.05, 0.15, { p_duty: 0.5, p_hpf_freq: 0.1 }), 1),
-  upgrade: () => voice(blip(SQUARE, 500, 0.2, 0.3, { p_freq_ramp: 0.25, p_repeat_speed: 0.55, p_duty: 0.4 }), 2),
-  cast: () => voice(blip(SAW, 1100, 0.08, 0.25, { p_freq_ramp: -0.3, p_vib_strength: 0.3, p_vib_speed: 0.5, p_lpf_freq: 0.7 }), 3),
   freeze: () => voice(blip(SINE, 1900, 0.12, 0.4, { p_freq_ramp: -0.12, p_pha_offset: 0.2, p_pha_ramp: -0.1, p_hpf_freq: 0.2, p_vib_strength: 0.2, p_vib_speed: 0.7 }), 4),
-  damage1: () => voice(blip(NOISE, 600, 0.04, 0.18, { p_freq_ramp: -0.35 }), 5),
-  damage3: () => voice(blip(NOISE, 320, 0.05, 0.22, { p_freq_ramp: -0.25, p_lpf_freq: 0.5 }), 7),
-  switch: () => voice(blip(SQUARE, 700, 0.05, 0.2, { p_arp_mod: 0.45, p_arp_speed: 0.6, p_duty: 0.45 }), 8),
-  reborn: () => voice(blip(SINE, 300, 0.3, 0.35, { p_freq_ramp: 0.3, p_vib_strength: 0.3, p_vib_speed: 0.6, p_repeat_speed: 0.6 }), 10),
 };
-
-/** Where each blip's top end is closed, Hz; the rest at 7 kHz. */
-const CUTOFF: Record<string, number> = { click: 4500, upgrade: 5000, switch: 5000, damage1: 5500, damage3: 5500 };
 
 /** Every effect by name, the jingles among them. */
 const EFFECT_ORDER = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'win', 'lose', 'start', 'switch', 'death', 'reborn', 'achievement', 'alarm'];
@@ -71,7 +59,7 @@ const EFFECT_ORDER = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2'
 async function effect(name: string): Promise<Float32Array> {
   if (JINGLE_NAMES.includes(name)) return jingle(name);
   if (TONE_NAMES.includes(name)) return tone(name);
-  return soften(EFFECTS[name](), CUTOFF[name] ?? 7000);
+  return soften(EFFECTS[name](), 7000);
 }
 
 // ---------------------------------------------------------------- music

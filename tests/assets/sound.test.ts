@@ -164,7 +164,7 @@ describe('the shipped sounds', () => {
     expect(loudest(x.subarray(x.length - ms(0.5))) / loudest(x)).toBeLessThan(0.02);
   });
 
-  it.each(TONE_NAMES)('%s, made on the synthesiser, moves smoothly: no square step anywhere', async (name) => {
+  it.each(TONE_NAMES)('%s, made on the synthesiser, moves smoothly and keeps its top end soft: no square step anywhere', async (name) => {
     const x = await decoded(name);
     let peak = 0;
     let step = 0;
@@ -172,8 +172,18 @@ describe('the shipped sounds', () => {
       peak = Math.max(peak, Math.abs(x[i]));
       step = Math.max(step, Math.abs(x[i] - x[i - 1]));
     }
-    // the jsfxr square waves they replace jumped nearly half their peak in one sample
+    // the jsfxr squares and sample-and-hold noise they replace jumped a third to over half their peak in one sample
     expect(step / peak).toBeLessThan(0.2);
+    // those and the saw put up to a fifth of their energy above 4 kHz
+    expect(measure(x, RATE).above8k).toBeLessThan(-50);
+    expect(energyAbove(x, RATE, 4000)).toBeLessThan(-25);
+  });
+
+  it('the three hits are heard apart: a dark thump, a crunch and a bright slap', async () => {
+    const bright = async (name: string) => energyAbove(await decoded(name), RATE, 2000);
+    const [thump, crunch, slap] = [await bright('damage2'), await bright('damage3'), await bright('damage1')];
+    expect(crunch - thump).toBeGreaterThan(6);
+    expect(slap - crunch).toBeGreaterThan(6);
   });
 
   it('a won wave and a lost one are heard apart: major and rising and bright, against minor and falling and dark', async () => {
