@@ -60,6 +60,8 @@ describe.each([1, 2, 3])('a 390 x 844 phone at a device pixel ratio of %i', (rat
       return { cam: { ...g.cameraes[g.current_camera] }, zoom: g.cfg.zoom as number };
     });
     const [tx, ty] = [300, 650];
+    // the first tap brings it under the finger, the second, on it, sets it down
+    await page.touchscreen.tap(tx, ty);
     await page.touchscreen.tap(tx, ty);
     await page.waitForFunction(() => (globalThis as any).search.key('build', 'type', 'biblio').length === 1);
     const placed = await page.evaluate(() => {

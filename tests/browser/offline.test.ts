@@ -37,7 +37,11 @@ describe('the standalone build without a network', () => {
     game = await openGame('?portal=none');
     const { page } = game;
     await ready(page);
-    const sounds = () => page.evaluate(() => Object.keys((globalThis as any).audio.stack).length);
+    // the music comes after the first playable frame: counted once both loops are in
+    const sounds = async () => {
+      await page.waitForFunction(() => ['audio.menu', 'audio.wave'].every((id) => id in (globalThis as any).audio.stack));
+      return page.evaluate(() => Object.keys((globalThis as any).audio.stack).length);
+    };
     const online = await sounds();
     // the worker keeps every file before it takes the page over
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
