@@ -93,7 +93,8 @@ describe('the real build', () => {
   });
 });
 
-describe('npm run package', () => {
+// each case starts the package tool in a process of its own, which takes seconds on a busy machine
+describe('npm run package', { timeout: 30_000 }, () => {
   const run = (...args: string[]) => spawnSync(process.execPath, ['--import', 'tsx', 'tools/package.ts', ...args], { encoding: 'utf8' });
 
   it('fails on a build with a space in a file name, naming it, and writes no archive', () => {
