@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { type GamePage, openGame, waitPlayable } from './page';
 
 const TABS = ['stats', 'skins', 'weapons', 'achievements', 'settings'];
 const SCREENS = [
@@ -33,8 +33,7 @@ describe.each(SCREENS)('the book on a $width x $height screen', ({ name, width, 
   let game: GamePage;
   beforeAll(async () => {
     game = await openGame('?portal=none', { viewport: { width, height } });
-    await waitLoaded(game.page);
-    await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+    await waitPlayable(game.page);
     // some progress, so every page has something to show
     await game.page.evaluate(() => {
       const g = globalThis as any;

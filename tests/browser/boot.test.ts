@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { type GamePage, openGame, waitPlayable } from './page';
 
 describe('the built page in Chromium', () => {
   let game: GamePage;
   beforeAll(async () => {
     game = await openGame('?portal=none');
-    await waitLoaded(game.page);
-    await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+    await waitPlayable(game.page);
   });
   afterAll(() => game?.close());
 

@@ -2,7 +2,7 @@
 // wrapped inside a phone's screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { type GamePage, openGame, waitLoaded, waitPlayable } from './page';
 
 /** A fresh game in Chinese on a 390 px phone, loaded and with its hero placed. */
 async function chineseGame(): Promise<GamePage> {
@@ -131,8 +131,7 @@ describe.each(['default.woff2', 'cjk.woff2'])('without the font file %s', (file)
       await page.addInitScript(() => localStorage.setItem('flagkeeper.lang', '{"select":"zh"}'));
       await page.route((url) => url.pathname.endsWith('/data/' + file), (route) => route.fulfill({ status: 404, body: '' }));
     });
-    await waitLoaded(game.page);
-    await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+    await waitPlayable(game.page);
   });
   afterAll(() => game?.close());
 

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { type GamePage, openGame, waitPlayable } from './page';
 
 describe('a wave in Chromium', () => {
   let game: GamePage;
   beforeAll(async () => {
     game = await openGame('?portal=none');
-    await waitLoaded(game.page);
-    await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+    await waitPlayable(game.page);
     // count the end dialogs as they open, and let the real dialog open too
     await game.page.evaluate(() => {
       const g = globalThis as any;

@@ -2,17 +2,12 @@
 // cap), the interface the same size in CSS pixels, and taps and clicks landing on it.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { type GamePage, openGame, waitPlayable } from './page';
 
 /** The size rule in CSS pixels: an icon button is an eighth of the short side, the margin a tenth of that. */
 function measures(width: number, height: number) {
   const size = 0.125 * Math.min(width, height);
   return { size, offset: 0.1 * size };
-}
-
-async function ready(page: Page): Promise<void> {
-  await waitLoaded(page);
-  await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
 }
 
 /** The canvas's backing store and CSS size, and the ratio the game draws at. */
@@ -37,7 +32,7 @@ describe.each([1, 2, 3])('a 390 x 844 phone at a device pixel ratio of %i', (rat
     const [width, height] = [390, 844];
     game = await openGame('?portal=none', { viewport: { width, height }, deviceScaleFactor: ratio, hasTouch: true, isMobile: true });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     const s = await surface(page);
     const pixel = Math.min(ratio, s.cap);
     expect(s).toEqual({ backing: [width * pixel, height * pixel], css: [width, height], pixel, cap: s.cap });
@@ -79,7 +74,7 @@ describe.each([1, 2])('a 1280 x 720 window at a device pixel ratio of %i', (rati
     const [width, height] = [1280, 720];
     game = await openGame('?portal=none', { viewport: { width, height }, deviceScaleFactor: ratio });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     expect((await surface(page)).backing).toEqual([width * ratio, height * ratio]);
     const { size, offset } = measures(width, height);
     const [x, y] = [width - (offset + size / 2), 2 * offset + 1.5 * size];
@@ -97,7 +92,7 @@ describe('a window dragged onto a screen of another density', () => {
   it('takes the new ratio with the new size, and the shop button still answers', async () => {
     game = await openGame('?portal=none', { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     const [width, height] = [1200, 700];
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 2, mobile: false });

@@ -2,7 +2,7 @@
 // pixels are read off the canvas and compared with him drawn alone on the arena.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, openGame, waitLoaded, type GamePage } from './page';
+import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 const SHOTS = '/tmp/depth';
 
@@ -16,8 +16,7 @@ beforeAll(async () => {
       localStorage.setItem('flagkeeper.wave', '2');
     });
   });
-  await waitLoaded(game.page);
-  await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+  await waitPlayable(game.page);
 }, 60_000);
 
 afterAll(() => game.close());

@@ -3,7 +3,7 @@
 // hears of through gamepadconnected. The focus ring is checked on the canvas itself.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { frames, openGame, type GamePage, waitLoaded } from './page';
+import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 let game: GamePage;
 
@@ -31,8 +31,7 @@ async function start(width: number, height: number): Promise<Page> {
       Object.defineProperty(navigator, 'getGamepads', { value: () => [w.__plugged ? pad : null, null, null, null] });
     });
   });
-  await waitLoaded(game.page);
-  await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+  await waitPlayable(game.page);
   await frames(game.page, 10);
   return game.page;
 }

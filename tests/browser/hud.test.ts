@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { type GamePage, openGame, waitPlayable } from './page';
 
 const SHOTS = '/tmp/hud';
-
-async function ready(page: Page): Promise<void> {
-  await waitLoaded(page);
-  await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
-}
 
 /** The size rule and the action button's icon, read from the page. */
 function layout(page: Page) {
@@ -35,7 +30,7 @@ describe('with a mouse in a 1280 x 720 window', () => {
   it('walks to the flag, starts wave 1 with the action button and wins it', async () => {
     game = await openGame('?portal=none', { viewport: { width: 1280, height: 720 } });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     await page.screenshot({ path: SHOTS + '-desktop-start.png' });
     await page.keyboard.down('KeyW');
     await page.waitForFunction(() => (globalThis as any).UI.action.active);
@@ -82,7 +77,7 @@ describe('with a finger on a 390 x 844 phone', () => {
   it('drags the stick to walk, taps the buttons, and starts a wave', async () => {
     game = await openGame('?portal=none', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
@@ -146,7 +141,7 @@ describe('with a finger on a 390 x 844 phone', () => {
       await page.addInitScript(() => localStorage.setItem('flagkeeper.coins', '100'));
     });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });

@@ -1,7 +1,7 @@
 // The loading screen in the built page behind a slowed network: the whole known from the
 // start, the files asked for at once, and the screen gone only once every file is in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { type GamePage, openGame, waitPlayable } from './page';
 
 interface Seen {
   text: string;
@@ -36,8 +36,7 @@ describe('the loading screen of the built page', () => {
         };
       });
     });
-    await waitLoaded(game.page);
-    await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+    await waitPlayable(game.page);
     await game.page.waitForTimeout(300);
     seen = await game.page.evaluate(() => (globalThis as any).__seen);
   });

@@ -9,18 +9,13 @@ import type { Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { enumColor } from '../../src/game/records/palette';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { type GamePage, openGame, waitPlayable } from './page';
 
 let game: GamePage | undefined;
 afterEach(async () => {
   await game?.close();
   game = undefined;
 });
-
-async function ready(page: Page): Promise<void> {
-  await waitLoaded(page);
-  await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
-}
 
 /** Holds D for a moment: how far the hero walked. */
 async function walk(page: Page): Promise<number> {
@@ -36,7 +31,7 @@ describe('the standalone build without a network', () => {
   it('boots from its worker on the second visit and plays, with no error', async () => {
     game = await openGame('?portal=none');
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     // the music comes after the first playable frame: counted once both loops are in
     const sounds = async () => {
       await page.waitForFunction(() => ['audio.menu', 'audio.wave'].every((id) => id in (globalThis as any).audio.stack));
@@ -50,7 +45,7 @@ describe('the standalone build without a network', () => {
     const fromNetwork: string[] = [];
     page.on('requestfailed', (r) => fromNetwork.push(r.url()));
     await page.reload();
-    await ready(page);
+    await waitPlayable(page);
     expect(await walk(page)).toBeGreaterThan(20);
     // the sounds too, every one decoded as online
     expect(online).toBeGreaterThan(0);
@@ -77,7 +72,7 @@ describe('a new build', () => {
     const address = server.httpServer.address() as AddressInfo;
     game = await openGame('?portal=none', {}, undefined, `http://127.0.0.1:${address.port}/`);
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     const firstPage = await page.evaluate(() => document.documentElement.outerHTML);
 
@@ -101,7 +96,7 @@ describe('a new build', () => {
 
     await page.context().setOffline(true);
     await page.reload();
-    await ready(page);
+    await waitPlayable(page);
     expect(await page.evaluate(() => document.querySelector('meta[name=build]')?.getAttribute('content'))).toBe('next');
     expect(await walk(page)).toBeGreaterThan(20);
     expect(game.errors).toEqual([]);
@@ -112,7 +107,7 @@ describe('the manifest', () => {
   it('is linked, names the game, plays it without a portal, and its icons and the touch icon load at their sizes', async () => {
     game = await openGame('?portal=none');
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     const seen = await page.evaluate(async () => {
       const size = (src: string) =>
         new Promise<string>((resolve) => {
@@ -156,7 +151,7 @@ describe('the worker', () => {
       await page.route('https://sdk.crazygames.com/crazygames-sdk-v3.js', (route) => route.fulfill({ body: sdk, contentType: 'text/javascript' }));
     });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     // the time a page without a portal takes to register it
     await page.waitForTimeout(1000);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
@@ -168,7 +163,7 @@ describe('the worker', () => {
       await page.context().route('**/sw.js', (route) => route.fulfill({ status: 404, body: 'not found' }));
     });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     // the browser's own lines about the fetch aside: one report, nothing uncaught
     const reports = () => game!.errors.filter((e) => e.startsWith('[CODE') || e.startsWith('pageerror'));
     await expect.poll(reports).toEqual([expect.stringMatching(/^\[CODE 2\]: no offline play: .*404/)]);

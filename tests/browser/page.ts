@@ -40,6 +40,12 @@ export async function waitLoaded(page: Page): Promise<void> {
   });
 }
 
+/** Waits until loading is over and the hero stands in the arena: the first playable frame. */
+export async function waitPlayable(page: Page): Promise<void> {
+  await waitLoaded(page);
+  await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+}
+
 /** Waits n frames of the page. */
 export function frames(page: Page, n = 3): Promise<void> {
   return page.evaluate(

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { frames, openGame, type GamePage, waitLoaded } from './page';
+import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 const PORTALS = [
   { id: 'crazygames', script: 'https://sdk.crazygames.com/crazygames-sdk-v3.js', double: 'crazygames-sdk.js', loaded: 'game.loadingStop', rewarded: 'ad.requestAd rewarded', failing: 'error' },
@@ -98,8 +98,7 @@ describe.each(PORTALS)('"$id" in Chromium', (portal) => {
   it('starts with its SDK, pays the offer once for an advertisement watched to its end and nothing for one that fails', async () => {
     game = await open(portal, true);
     const { page } = game;
-    await waitLoaded(page);
-    await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+    await waitPlayable(page);
     await page.waitForFunction(() => (globalThis as any).audio.stack['audio.menu']);
     await frames(page, 3);
     const started = await page.evaluate(() => ({ ...(globalThis as any).portalDouble, onCall: undefined, atLoaded: (globalThis as any).__atLoaded }));
@@ -149,8 +148,7 @@ describe.each(PORTALS)('"$id" in Chromium', (portal) => {
   it('with its script blocked draws no offer, and the game plays on', async () => {
     game = await open(portal, false);
     const { page } = game;
-    await waitLoaded(page);
-    await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+    await waitPlayable(page);
     const { coins } = await winWave(page);
     expect((await offer(page)).drawn).toBe(false);
     expect(await page.evaluate(() => (globalThis as any).ads.available())).toBe(false);

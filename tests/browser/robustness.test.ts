@@ -4,18 +4,13 @@
 import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { openGame, waitLoaded, type GamePage } from './page';
+import { type GamePage, openGame, waitPlayable } from './page';
 
 let game: GamePage | undefined;
 afterEach(async () => {
   await game?.close();
   game = undefined;
 });
-
-async function ready(page: Page): Promise<void> {
-  await waitLoaded(page);
-  await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
-}
 
 const hero = (page: Page) =>
   page.evaluate(() => {
@@ -41,7 +36,7 @@ describe('input that never ends', () => {
   it('stops the hero when the host cancels the touch that steers him', async () => {
     game = await openGame('?portal=none', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchCancel', x = 0, y = 0) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchCancel' ? [] : [{ x, y }] });
@@ -66,7 +61,7 @@ describe('input that never ends', () => {
   it('stops the hero when the window loses the focus while a key is held', async () => {
     game = await openGame('?portal=none');
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     await page.keyboard.down('KeyA');
     const a = await hero(page);
     await page.waitForTimeout(300);
@@ -113,7 +108,7 @@ describe('a screen unit that does not load', () => {
   it('leaves the windows after it loaded: without the shop a wave is won and its dialog opens', async () => {
     game = await openWithout('shop');
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     // each window that loaded has filled in its record (the dialog its flag set)
     expect(await page.evaluate(() => (globalThis as any).UI.dialog.type !== undefined)).toBe(true);
     await startWaveAtFlag(page);
@@ -125,7 +120,7 @@ describe('a screen unit that does not load', () => {
   it('without the dialog, the wave ends and the hero walks on', async () => {
     game = await openWithout('dialog');
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     await startWaveAtFlag(page);
     await waveWon(page);
     await page.keyboard.down('KeyD');
@@ -139,7 +134,7 @@ describe('a screen unit that does not load', () => {
   it.each(['book', 'upgrade', 'tutorial', 'achievements'])('without the %s, the rest loads, the interface draws and a wave begins', async (name) => {
     game = await openWithout(name);
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     await page.evaluate(() => {
       const g = globalThis as any;
       g.__passes = 0;
@@ -156,7 +151,7 @@ describe('a screen unit that does not load', () => {
   it('without the interface pass, the world plays on with no interface and no window to stop the hero', async () => {
     game = await openWithout('main');
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     // the windows are not loaded at all: nothing would draw or close them
     const before = await page.evaluate(() => ({ dialog: (globalThis as any).UI.dialog.type, loaded: (globalThis as any).loaded }));
     expect(before.dialog).toBeUndefined();
@@ -187,7 +182,7 @@ describe('a system clock set back an hour mid-wave', () => {
   it('moves nothing backwards or far, and the wave goes on to its end', async () => {
     game = await openGame('?portal=none');
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     await startWaveAtFlag(page);
     await page.waitForFunction(() => (globalThis as any).objects.some((o: any) => o?.name === 'enemy'));
     await page.evaluate(() => {
@@ -241,7 +236,7 @@ describe("the built page under a content security policy of default-src 'self'",
       });
     });
     const { page } = game;
-    await ready(page);
+    await waitPlayable(page);
     await page.keyboard.down('KeyD');
     const a = await hero(page);
     await page.waitForTimeout(300);

@@ -3,12 +3,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { frames, openGame, strikeDown, type GamePage, waitLoaded } from './page';
+import { frames, type GamePage, openGame, strikeDown, waitPlayable } from './page';
 
 
 async function ready(page: Page): Promise<void> {
-  await waitLoaded(page);
-  await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+  await waitPlayable(page);
   await frames(page, 3);
 }
 

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { frames, openGame, waitLoaded, type GamePage } from './page';
+import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 const SCREENS: { name: string; touch: boolean; options: BrowserContextOptions }[] = [
   { name: 'phone', touch: true, options: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
@@ -35,8 +35,7 @@ async function start(query: string, options: BrowserContextOptions, prepare?: (p
 }
 
 async function ready(page: Page): Promise<void> {
-  await waitLoaded(page);
-  await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+  await waitPlayable(page);
   await page.evaluate(() => ((globalThis as any).UI.tutorial.target.active = false));
 }
 

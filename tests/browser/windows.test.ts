@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { frames, openGame, strikeDown, type GamePage, waitLoaded } from './page';
+import { frames, type GamePage, openGame, strikeDown, waitPlayable } from './page';
 
 const SDK = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
 const portalSdk = readFileSync(new URL('./fixtures/crazygames-sdk.js', import.meta.url), 'utf8');
@@ -47,8 +47,7 @@ async function portalGame(options: BrowserContextOptions = {}): Promise<GamePage
     };
   });
   await page.reload();
-  await waitLoaded(page);
-  await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+  await waitPlayable(page);
   return game;
 }
 
