@@ -43,22 +43,23 @@ const state = (page: Page) =>
     return { window: g.UI.window.active, book: g.UI.book.active, current: g.UI.book.current, battle: g.PLAYER.isBattle };
   });
 
-/** The canvas pixel just outside the focused control's edge, where the ring is drawn. */
-async function ringPixel(page: Page): Promise<number[]> {
+/** The canvas pixels along the first tab's middle line, from its right edge out a fifth of its size: where the ring is drawn. */
+async function ringPixels(page: Page): Promise<number[][]> {
   await frames(page, 3);
   return page.evaluate(async () => {
     const c = document.querySelector('canvas')!;
     const size = 0.125 * Math.min(c.width, c.height);
     const stats = (globalThis as any).UI.book.tabPlace(0, size, 0.1 * size);
-    // the ring stands a line's width out from the tab's edge, four pixels thick at least
-    const x = Math.round(stats.x + size / 2 + Math.max(4, size / 10) + 1);
-    const data = c.getContext('2d')!.getImageData(x, Math.round(stats.y), 1, 1).data;
-    return [...data.slice(0, 3)];
+    const data = c.getContext('2d')!.getImageData(Math.round(stats.x + size / 2), Math.round(stats.y), Math.round(size / 5), 1).data;
+    const pixels = [];
+    for (let i = 0; i < data.length; i += 4) pixels.push([...data.slice(i, i + 3)]);
+    return pixels;
   });
 }
 
 const YELLOW = [0xff, 0xf0, 0x96];
 const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) < 24);
+const ringShown = async (page: Page) => (await ringPixels(page)).some((p) => near(p, YELLOW));
 
 describe('the book without a mouse', () => {
   it('opens by Escape, goes to a tab by the arrows, opens it by Enter and closes by Escape', async () => {
@@ -77,7 +78,7 @@ describe('the book without a mouse', () => {
     expect(await state(page)).toMatchObject({ book: true, current: 'settings' });
     // back to the first tab by Shift+Tab
     for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+Tab');
-    expect(near(await ringPixel(page), YELLOW)).toBe(true);
+    expect(await ringShown(page)).toBe(true);
     await page.screenshot({ path: '/tmp/focus-keys-1280.png' });
     await page.keyboard.press('Enter');
     await frames(page);
@@ -96,7 +97,7 @@ describe('the book without a mouse', () => {
     await page.mouse.click(1280 - (offset + size / 2), 2 * offset + 1.5 * size);
     await frames(page);
     expect(await state(page)).toMatchObject({ book: true });
-    expect(near(await ringPixel(page), YELLOW)).toBe(false);
+    expect(await ringShown(page)).toBe(false);
   });
 
   it('is walked by the emulated standard gamepad: Start opens, the d-pad moves, A presses, B closes', async () => {
@@ -121,7 +122,7 @@ describe('the book without a mouse', () => {
     await press(0);
     expect(await state(page)).toMatchObject({ book: true, current: 'skins' });
     await press(14);
-    expect(near(await ringPixel(page), YELLOW)).toBe(true);
+    expect(await ringShown(page)).toBe(true);
     await page.screenshot({ path: '/tmp/focus-pad-1280.png' });
     await press(1);
     expect(await state(page)).toMatchObject({ window: false, book: false, battle: false });

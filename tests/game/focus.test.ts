@@ -102,6 +102,19 @@ describe('keys and the gamepad in the windows', () => {
     expect(PLAYER.isBattle).toBe(false);
   });
 
+  it('keeps the ring whole on the tab row at the top edge, closing in on the tab', async () => {
+    await tap('Escape');
+    await tap('ArrowUp');
+    expect(keyFocus.y).toBe(offset + size / 2);
+    await game.draw();
+    const strokes = game.ctx.named('stroke').filter((c) => c.strokeStyle === enumColor.yellow || c.strokeStyle === enumColor.white);
+    const arcs = strokes.map((stroke) => ({ arc: game.ctx.calls[game.ctx.calls.indexOf(stroke) - 1], width: stroke.lineWidth }));
+    expect(arcs).toHaveLength(2);
+    const [yellow, white] = arcs.map(({ arc, width }) => ({ inner: (arc.args[2] as number) - width / 2, outer: (arc.args[2] as number) + width / 2 }));
+    expect(white.outer).toBeLessThanOrEqual(keyFocus.y);
+    expect(yellow.inner).toBeGreaterThanOrEqual(size / 2);
+  });
+
   it('cycles by Tab in drawing order and back by Shift+Tab, round both ends', async () => {
     await tap('Escape');
     await game.draw();

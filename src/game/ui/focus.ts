@@ -219,15 +219,20 @@ function distance(a: { x: number; y: number }, b: { x: number; y: number }): num
 }
 
 /**
- * A thick yellow ring with a white edge, clear of the control; where the control stands
- * nearer the screen's edge than that, the ring closes in on it, as far as its edge, to stay whole.
+ * A thick yellow ring with a white edge, clear of the control. Where the control stands
+ * nearer the screen's edge than that, the ring closes in until it touches the control,
+ * then thins, so that it stays whole.
  */
 function drawRing(place: Place, width: number, height: number): void {
   if (!gr) return;
-  const line = Math.max(4, place.h / 10);
-  // the white edge's outer side lies two thirds of a line beyond the yellow's middle
   const room = Math.min(place.x - place.w / 2, width - place.x - place.w / 2, place.y - place.h / 2, height - place.y - place.h / 2);
-  const gap = Math.max(0, Math.min(line, room - (2 * line) / 3));
+  let line = Math.max(4, place.h / 10);
+  // the white edge's outer side lies two thirds of a line beyond the yellow's middle
+  let gap = Math.min(line, room - (2 * line) / 3);
+  if (gap < line / 2) {
+    line = Math.max(2, (6 * room) / 7);
+    gap = line / 2;
+  }
   if (place.round) {
     const r = Math.max(place.w, place.h) / 2 + gap;
     gr.circle(place.x, place.y, r, 0, Math.PI * 2, enumColor.yellow, 1, 'stroke', line);
