@@ -107,6 +107,24 @@ describe('placing a helper by the pad', () => {
     expect(UI.book.active).toBe(false);
   });
 
+  it.each([
+    ['M', () => game.fake.key('KeyM', true)],
+    ['the right bumper', () => press(5)],
+  ])('takes up the helper beside the hero by %s, carries it off and sets it down by A, its level kept', async (_, take) => {
+    await press(0);
+    // a fresh press of A beside it upgrades it
+    await press(0);
+    expect(wizards().map((w) => w.level)).toEqual([2]);
+    await take();
+    await game.frames(1);
+    game.fake.key('KeyM', false);
+    expect(UI.mouse.target).toMatchObject({ active: true, id: 'wizard', price: 0, destroy: wizards()[0].id });
+    Object.assign(hero, { x: 0, y: -300 });
+    await game.frames(1);
+    await press(0);
+    expect(wizards().map((w) => [w.x, w.y, w.level])).toEqual([[cfg.grid, -300, 2]]);
+  });
+
   it('bought in the shop by A, is not set down by that same A', async () => {
     Object.assign(UI.mouse.target, { active: false });
     UI.shop.page = 0;
