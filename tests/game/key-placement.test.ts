@@ -69,15 +69,20 @@ describe('placing a helper by the pad', () => {
     expect(Math.hypot(x - 100, y - 120)).toBeLessThan(4);
   });
 
-  it('sets it down by A where it stands, and the held A does nothing more', async () => {
-    pad.buttons[0].pressed = true;
+  it.each([
+    ['A', (down: boolean) => (pad.buttons[0].pressed = down)],
+    ['Enter', (down: boolean) => game.fake.key('Enter', down)],
+    ['Space', (down: boolean) => game.fake.key('Space', down)],
+    ['E', (down: boolean) => game.fake.key('KeyE', down)],
+  ])('sets it down by %s where it stands, and the key held on does nothing more', async (_, hold) => {
+    hold(true);
     await game.frames(6);
     expect(UI.mouse.target.active).toBe(false);
     expect(wizards()).toHaveLength(1);
     expect([wizards()[0].x, wizards()[0].y]).toEqual([300 + cfg.grid, 200]);
     // he stands beside it: the action button offers its upgrade, but the press was spent
     expect(UI.action.target).toBe(wizards()[0]);
-    pad.buttons[0].pressed = false;
+    hold(false);
     await game.frames(2);
     expect([wizards()[0].level ?? 1, PLAYER.coins]).toEqual([1, 1000]);
   });

@@ -58,8 +58,8 @@ function releaseLands(sx: number, sy: number, reach: number): boolean {
   return lands;
 }
 
-// The pass of the last placement step: an action key pressed in the pass that bought
-// the helper bought it, and must not set it down as well.
+// The pass of the last placement step: an action key pressed in the pass that put the
+// helper in hand (the shop's buy button) did that, and must not set it down as well.
 let lastPass = 0;
 
 /** An action key pressed since the last pass, taken from the world: the action button beside the new helper must not act on it too. */
