@@ -102,6 +102,19 @@ describe('keys and the gamepad in the windows', () => {
     expect(PLAYER.isBattle).toBe(false);
   });
 
+  it('keeps the ring whole on the tab row at the top edge, closing in on the tab', async () => {
+    await tap('Escape');
+    await tap('ArrowUp');
+    expect(keyFocus.y).toBe(offset + size / 2);
+    await game.draw();
+    const strokes = game.ctx.named('stroke').filter((c) => c.strokeStyle === enumColor.yellow || c.strokeStyle === enumColor.white);
+    const arcs = strokes.map((stroke) => ({ arc: game.ctx.calls[game.ctx.calls.indexOf(stroke) - 1], width: stroke.lineWidth }));
+    expect(arcs).toHaveLength(2);
+    const [yellow, white] = arcs.map(({ arc, width }) => ({ inner: (arc.args[2] as number) - width / 2, outer: (arc.args[2] as number) + width / 2 }));
+    expect(white.outer).toBeLessThanOrEqual(keyFocus.y);
+    expect(yellow.inner).toBeGreaterThanOrEqual(size / 2);
+  });
+
   it('cycles by Tab in drawing order and back by Shift+Tab, round both ends', async () => {
     await tap('Escape');
     await game.draw();
@@ -177,6 +190,55 @@ describe('keys and the gamepad in the windows', () => {
     await tap('Escape');
     expect([UI.dialog.active, UI.book.active, UI.window.active]).toEqual([false, true, true]);
     expect(PLAYER.wave).toBe(1);
+  });
+
+  describe('the shortcuts to the shop and the upgrade window', () => {
+    let pad: FakePad;
+    beforeAll(() => {
+      pad = game.fake.connectPad(0);
+    });
+
+    /** A key by its code, or a pad button by its number, pressed and let go. */
+    async function use(input: string | number): Promise<void> {
+      if (typeof input === 'string') return tap(input);
+      pad.buttons[input].pressed = true;
+      await game.frames(1);
+      pad.buttons[input].pressed = false;
+      await game.frames(1);
+    }
+
+    it.each([
+      ['Q', 'KeyQ', 'shop'],
+      ['X', 2, 'shop'],
+      ['R', 'KeyR', 'upgrade'],
+      ['Y', 3, 'upgrade'],
+    ] as [string, string | number, 'shop' | 'upgrade'][])('%s opens the %s and closes it again, beside the flag without starting a wave', async (_, input, window) => {
+      PLAYER.upgrade = 1;
+      await use(input);
+      expect([UI.window.active, UI[window].active]).toEqual([true, true]);
+      await use(input);
+      expect(UI.window.active).toBe(false);
+      expect(PLAYER.isBattle).toBe(false);
+    });
+
+    it.each([
+      ['R', 'KeyR'],
+      ['Y', 3],
+    ])('%s opens nothing while there is no skill point to spend', async (_, input) => {
+      PLAYER.upgrade = 0;
+      await use(input);
+      expect(UI.window.active).toBe(false);
+    });
+
+    it('opens no shop in a wave, nor over the book', async () => {
+      PLAYER.isBattle = true;
+      await use(2);
+      expect(UI.window.active).toBe(false);
+      PLAYER.isBattle = false;
+      await use(9);
+      await use('KeyQ');
+      expect([UI.book.active, UI.shop.active]).toEqual([true, false]);
+    });
   });
 
   describe('with a standard gamepad', () => {

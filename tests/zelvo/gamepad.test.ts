@@ -53,6 +53,21 @@ describe('key presses', () => {
   });
 });
 
+describe('the last input', () => {
+  it('is the keys after a key or a pad button went down, the pointer after it moved; a held key repeated does not outweigh a moved mouse', () => {
+    b.fake.key('ArrowUp', true);
+    expect(keys.lastUsed).toBe(true);
+    b.fake.pointer('mousemove', 5, 5);
+    expect(keys.lastUsed).toBe(false);
+    b.fake.key('ArrowUp', true);
+    expect(keys.lastUsed).toBe(false);
+    b.fake.connectPad(0).buttons[2].pressed = true;
+    pass();
+    expect(keys.lastUsed).toBe(true);
+    expect(keys.held.has('padx')).toBe(true);
+  });
+});
+
 describe('the standard gamepad', () => {
   let pad: FakePad;
   beforeEach(() => {

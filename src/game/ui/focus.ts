@@ -191,11 +191,11 @@ export function startFocus(windows: number): void {
 }
 
 /**
- * At the end of the interface pass: the focus follows its control, or, where that is no
- * longer drawn, goes to the place nearest where it stood; in a window just opened, to the
- * place nearest the screen's centre. The ring goes round it.
+ * At the end of the interface pass, on a screen of that size: the focus follows its
+ * control, or, where that is no longer drawn, goes to the place nearest where it stood;
+ * in a window just opened, to the place nearest the screen's centre. The ring goes round it.
  */
-export function endFocus(windows: number, centreX: number, centreY: number): void {
+export function endFocus(windows: number, width: number, height: number): void {
   // a window opened or closed in this pass: its places are those of the next
   if (windows !== scope || !windows || !count) {
     keyFocus.control = null;
@@ -206,23 +206,33 @@ export function endFocus(windows: number, centreX: number, centreY: number): voi
     for (let i = 0; i < count && at < 0; i++) if (startAt.pick(places[i].control)) at = i;
   }
   if (at < 0) {
-    const from = keyFocus.control ? keyFocus : { x: centreX, y: centreY };
+    const from = keyFocus.control ? keyFocus : { x: width / 2, y: height / 2 };
     at = 0;
     for (let i = 1; i < count; i++) if (distance(places[i], from) < distance(places[at], from)) at = i;
   }
   focusOn(places[at]);
-  if (keyFocus.shown) drawRing(places[at]);
+  if (keyFocus.shown) drawRing(places[at], width, height);
 }
 
 function distance(a: { x: number; y: number }, b: { x: number; y: number }): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
-/** A thick yellow ring with a white edge, clear of the control. */
-function drawRing(place: Place): void {
+/**
+ * A thick yellow ring with a white edge, clear of the control. Where the control stands
+ * nearer the screen's edge than that, the ring closes in until it touches the control,
+ * then thins, so that it stays whole.
+ */
+function drawRing(place: Place, width: number, height: number): void {
   if (!gr) return;
-  const line = Math.max(4, place.h / 10);
-  const gap = line;
+  const room = Math.min(place.x - place.w / 2, width - place.x - place.w / 2, place.y - place.h / 2, height - place.y - place.h / 2);
+  let line = Math.max(4, place.h / 10);
+  // the white edge's outer side lies two thirds of a line beyond the yellow's middle
+  let gap = Math.min(line, room - (2 * line) / 3);
+  if (gap < line / 2) {
+    line = Math.max(2, (6 * room) / 7);
+    gap = line / 2;
+  }
   if (place.round) {
     const r = Math.max(place.w, place.h) / 2 + gap;
     gr.circle(place.x, place.y, r, 0, Math.PI * 2, enumColor.yellow, 1, 'stroke', line);

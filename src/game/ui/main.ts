@@ -42,10 +42,29 @@ export type Interface = typeof records & {
 Object.assign(records, { defSpeed, icons, button: buttons, draw: pass });
 // In a window Escape and the pad's B (and Start, which toggles the book) press the first
 // cross drawn: the close button, or the question's no; out of one, Escape and Start open
-// the book as its button does.
+// the book as its button does, and Escape and B put a helper in hand back. Q and the
+// pad's X open and close the shop, R and Y the upgrade window, where its button shows;
+// M and the right bumper take up the helper beside the hero to move it.
 const isCross = (control: object) => control instanceof CircleBtn && control.image === icons.cancel;
 const isBook = (control: object) => control === buttons.book;
-Object.assign(shortcuts, { escape: { window: isCross, world: isBook }, padb: { window: isCross }, padstart: { window: isCross, world: isBook } });
+// the placement's cancel button: out of a window nothing else draws it but an action it cannot afford
+const isPutBack = (control: object) => control === buttons.cancel && records.mouse.target.active;
+const closes = (open: 'shop' | 'upgrade') => (control: object) => records[open].active && isCross(control);
+const toggles = (open: 'shop' | 'upgrade', button: object) => ({ window: closes(open), world: (control: object) => control === button });
+const isMove = (control: object) => control === buttons.move;
+const shopKeys = toggles('shop', buttons.shop);
+const upgradeKeys = toggles('upgrade', buttons.upgrade);
+Object.assign(shortcuts, {
+  escape: { window: isCross, world: (control: object) => isBook(control) || isPutBack(control) },
+  padb: { window: isCross, world: isPutBack },
+  padstart: { window: isCross, world: isBook },
+  q: shopKeys,
+  padx: shopKeys,
+  r: upgradeKeys,
+  pady: upgradeKeys,
+  m: { world: isMove },
+  padrb: { world: isMove },
+});
 // erasing every bit of progress takes a step away from where the question opens
 startAt.pick = (control) => control === UI.dialog.buttons?.no;
 Object.assign(records.action, { button: actionButton });

@@ -22,7 +22,7 @@ function openWindows(): number {
 export function pass(cvs: CanvasRenderingContext2D): void {
   startFocus(openWindows());
   drawLayers(cvs);
-  endFocus(openWindows(), canvas.id.width / 2, canvas.id.height / 2);
+  endFocus(openWindows(), canvas.width, canvas.height);
 }
 
 function drawLayers(cvs: CanvasRenderingContext2D): void {

@@ -1,9 +1,13 @@
 // Placement: a helper bought or being moved follows the pointer until it is set
-// down on free ground by a release, or cancelled with a refund.
-import { Add, cameraes, cfg, modules, mouse as pointer, state } from '../../zelvo';
+// down on free ground by a release, or cancelled with a refund. Played by the keys or
+// the pad, it stands in front of the hero instead and goes where he walks, and the
+// action keys set it down.
+import { Add, cameraes, cfg, keylocks, keys, modules, mouse as pointer, state, takeKey } from '../../zelvo';
 import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from '../records';
 import type { BuildObj } from '../records/building';
 import { UI } from '../records/ui';
+import type { Hero } from '../templates/player';
+import { screenX, screenY } from '../templates/view';
 import { buttons } from './icons';
 import { saveProgress } from './saving';
 
@@ -54,6 +58,25 @@ function releaseLands(sx: number, sy: number, reach: number): boolean {
   return lands;
 }
 
+// The pass of the last placement step: an action key pressed in the pass that put the
+// helper in hand (the shop's buy button) did that, and must not set it down as well.
+let lastPass = 0;
+
+/** An action key pressed since the last pass, taken from the world: the action button beside the new helper must not act on it too. */
+function actionKeyPressed(): boolean {
+  for (const name of keys.pressed) {
+    if (keylocks[name] !== 'action') continue;
+    takeKey(name);
+    return true;
+  }
+  return false;
+}
+
+/** The hero, when the last input was a key or the pad: then the helper stands a step in front of him. */
+function keysHero(): Hero | undefined {
+  return keys.lastUsed && PLAYER.target ? (PLAYER.target as Hero) : undefined;
+}
+
 function end(): void {
   const t = UI.mouse.target;
   t.active = false;
@@ -65,6 +88,8 @@ function end(): void {
 
 export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   const t = UI.mouse.target;
+  const fresh = lastPass !== state.current_time - 1;
+  lastPass = state.current_time;
   if (buttons.cancel.draw(cvs, canvas.width / 2, canvas.height - (offset + size / 2), size)) {
     PLAYER.coins += t.price;
     end();
@@ -72,12 +97,22 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   }
   const build = GAME.builds[t.id];
   if (!build || !gr) return;
-  const cam = cameraes[state.current_camera];
   const zoom = cfg.zoom;
-  const sx = pointer.x - cam.x;
-  const sy = pointer.y - cam.y;
-  const wx = (cam.x + sx) / zoom;
-  const wy = (cam.y + sy) / zoom;
+  const hero = keysHero();
+  let sx, sy, wx, wy;
+  if (hero) {
+    // beside him, on the side he faces, as far as he reaches to act on it
+    wx = hero.x + hero.xscale * cfg.grid;
+    wy = hero.y;
+    sx = screenX(wx);
+    sy = screenY(wy);
+  } else {
+    const cam = cameraes[state.current_camera];
+    sx = pointer.x - cam.x;
+    sy = pointer.y - cam.y;
+    wx = (cam.x + sx) / zoom;
+    wy = (cam.y + sy) / zoom;
+  }
   const free = freeGround(wx, wy, t.destroy);
   gr.circle(sx, sy, cfg.grid * zoom, 0, Math.PI * 2, free ? enumColor.green : enumColor.red, 0.25);
   // the reach it will have where it stands: a moved helper keeps its own
@@ -85,7 +120,9 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   gr.circle(sx, sy, reach * zoom, 0, Math.PI * 2, enumColor.white, 0.5, 'stroke', 4);
   build.draw(cvs, sx, sy, 24 * zoom);
   const bind = state.bind;
-  if (!releaseLands(sx, sy, cfg.grid * zoom) || !free || !bind) return;
+  // a window over the arena (a dialog) has the keys for itself
+  const lands = hero ? !fresh && !UI.window.active && actionKeyPressed() : releaseLands(sx, sy, cfg.grid * zoom);
+  if (!lands || !free || !bind) return;
   const placed = Object.assign(Add.object('build', wx, wy), { type: t.id }) as BuildObj;
   // a moved helper keeps its level and stats
   if (t.params) Object.assign(placed, { save: t.params, isLoad: true });

@@ -7,10 +7,13 @@ import { wakeAudio } from './input';
 import { keyDown, keys, keyUp } from './keys';
 import { state } from './state';
 
-/** Buttons of the standard mapping and the keys they press: A, B, Start and the d-pad. */
+/** Buttons of the standard mapping and the keys they press: A, B, X, Y, the right bumper, Start and the d-pad. */
 const BUTTONS: readonly (readonly [number, string])[] = [
   [0, 'pada'],
   [1, 'padb'],
+  [2, 'padx'],
+  [3, 'pady'],
+  [5, 'padrb'],
   [9, 'padstart'],
   [12, 'padup'],
   [13, 'paddown'],

@@ -1,6 +1,6 @@
 import type { HostKeyEvent, HostPointerEvent, Surface } from '../../platform/host';
 import { Eng } from './eng';
-import { keyDown, keyUp, releaseKeys } from './keys';
+import { keyDown, keys, keyUp, releaseKeys } from './keys';
 import { modules } from './module';
 import { camera, keylocks, mouse, state } from './state';
 
@@ -77,6 +77,7 @@ export function pointerHandler(surface: Surface, event: HostPointerEvent): void 
   mouse.y = cam.y + py;
   mouse.display_x = px;
   mouse.display_y = py;
+  keys.lastUsed = false;
   const type = event.type;
   if (type === 'touchcancel') {
     // the host took the finger away: the stick lets go as at a release, but nothing was

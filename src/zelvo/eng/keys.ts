@@ -1,6 +1,6 @@
 // Keys by name, from the keyboard and the gamepad alike: which are held, which went down
-// since the last normal pass, and which the interface took for itself. A key with a rule
-// holds its action flag while it is down.
+// since the last normal pass, which the interface took for itself, and whether they or
+// the pointer moved last. A key with a rule holds its action flag while it is down.
 import { keylocks, state } from './state';
 
 export const keys = {
@@ -13,6 +13,8 @@ export const keys = {
   pressed: [] as string[],
   /** Held keys whose press the interface took: their action stays clear until they go up. */
   taken: new Set<string>(),
+  /** A key or the pad went down after the pointer last moved or pressed. */
+  lastUsed: false,
 };
 
 export function keyDown(name: string): void {
@@ -21,6 +23,8 @@ export function keyDown(name: string): void {
     const shifted = keys.held.has('shiftleft') || keys.held.has('shiftright');
     keys.held.add(name);
     keys.pressed.push(shifted ? 'shift+' + name : name);
+    // not at the host's repeats: a key held to walk must not outweigh a mouse moved meanwhile
+    keys.lastUsed = true;
   }
   const action = keylocks[name];
   if (action !== undefined && !keys.taken.has(name)) state.bind?.add(action);
