@@ -34,6 +34,11 @@ describe('the loading screen of the built page', () => {
           g.__fetched.push({ url: String(input), loaded: g.loaded, mloaded: g.mloaded, placed: !!g.PLAYER?.target });
           return fetch.call(this, input, init);
         };
+        const load = FontFace.prototype.load;
+        FontFace.prototype.load = function (this: FontFace) {
+          g.__fetched.push({ url: this.family, loaded: g.loaded, mloaded: g.mloaded, placed: !!g.PLAYER?.target });
+          return load.call(this);
+        };
       });
     });
     await waitLoaded(game.page);
@@ -80,13 +85,21 @@ describe('the loading screen of the built page', () => {
     expect(Math.max(...scripts.map((e) => e.start))).toBeLessThan(Math.min(...files.map((e) => e.start)));
   });
 
-  it('asks for the music once the game plays, and the menu loop arrives', async () => {
-    await game.page.waitForFunction(() => (globalThis as any).audio.stack['audio.menu']);
+  it('asks for the music, the rare sounds and the Chinese face once the game plays, and they arrive', async () => {
+    await game.page.waitForFunction(() => {
+      const g = globalThis as any;
+      return g.audio.stack['audio.menu'] && g.audio.stack['audio.win'] && [...document.fonts].some((f) => f.family === 'defcjk' && f.status === 'loaded');
+    });
     const fetched: { url: string; loaded: number; mloaded: number; placed: boolean }[] = await game.page.evaluate(() => (globalThis as any).__fetched);
-    const music = fetched.filter((f) => /\/audio\/(menu|wave)\.mp3$/.test(f.url));
-    expect(music).toHaveLength(2);
-    for (const f of music) expect(f.placed && f.loaded === f.mloaded).toBe(true);
-    expect(fetched.filter((f) => f.url.endsWith('.mp3') && !music.includes(f)).every((f) => !f.placed)).toBe(true);
+    const name = (url: string) => url.replace(/^.*\//, '');
+    const late = fetched.filter((f) => f.placed);
+    for (const f of late) expect(f.loaded, f.url).toBe(f.mloaded);
+    expect(late.map((f) => name(f.url))).toEqual(
+      expect.arrayContaining(['menu.mp3', 'wave.mp3', 'start.mp3', 'win.mp3', 'lose.mp3', 'achievement.mp3', 'defcjk']),
+    );
+    const early = fetched.filter((f) => !f.placed).map((f) => name(f.url));
+    expect(early).toEqual(expect.arrayContaining(['click.mp3', 'damage1.mp3', 'def']));
+    expect(early).not.toContain('defcjk');
   });
 
   it('asks for the files at once, and draws the game only once every one is in', () => {
