@@ -52,7 +52,7 @@ export interface CellOptions {
   soft?: boolean;
 }
 
-/** An RGBA sheet assembled from painted cells and written with pngjs. */
+/** An RGBA sheet assembled from painted cells and written with a palette. */
 export class Sheet {
   readonly data: Buffer;
   constructor(

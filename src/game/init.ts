@@ -37,6 +37,8 @@ const CHINESE_FONT = ['./data/cjk.woff2', 'defcjk'] as const;
 const TABLES = [['ru', false], ['en', true], ['zh', false]] as const;
 /** The loading screen's own tiles, asked for before the other images. */
 const TILES = './data/img/ui/back.png';
+/** Every other sheet start-up loads, in one image: each is cut out of it by its id. */
+const PACK = ['./data/img/pack.json', './data/img/pack.png'] as const;
 /** What the rules' setup loads: a sheet for each skin, helper type and enemy (a boot test holds it to the catalogue). */
 const CATALOGUE_SHEETS = 8 + 4 + 6;
 
@@ -44,7 +46,8 @@ const CATALOGUE_SHEETS = 8 + 4 + 6;
 function plannedLoads(): number {
   const count = (groups: readonly (readonly unknown[])[]) => groups.reduce((n, group) => n + group.length, 0);
   const sdk = portal() ? 1 : 0;
-  const assets = 1 + TABLES.length + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length;
+  // the first face, the tables, the tiles, the pack, the sheets cut from it, the sounds of play
+  const assets = 1 + TABLES.length + 1 + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length;
   return count(ENGINE_MODULES) + sdk + count(UNITS) + assets;
 }
 
@@ -120,6 +123,8 @@ export async function init(): Promise<void> {
     loadingPattern.LOADINGPATTERNOffset = 0;
     loadingPattern.LOADINGPATTERNSpeed = 2;
   });
+  // after the tiles: asked for before it, they need not wait for its layout
+  void Add.imagePack(...PACK);
   void Add.font(...FONT);
   // in their order, though: the settings page lists the tables as they loaded
   const tables = (async () => {

@@ -81,7 +81,7 @@ describe('the loading screen of the built page', () => {
     // the page's icon is asked for as the page opens, like the scripts
     const files = entries.filter((e) => e.name.includes('/data/') && !e.name.endsWith('/point.png'));
     expect(scripts.length).toBeGreaterThan(5);
-    expect(files.length).toBeGreaterThan(40);
+    expect(files.length).toBeGreaterThan(10);
     expect(Math.max(...scripts.map((e) => e.start))).toBeLessThan(Math.min(...files.map((e) => e.start)));
   });
 

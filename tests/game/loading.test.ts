@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Add, cfg, plan, state } from '../../src/zelvo';
+import { Add, cfg, modules, plan, state } from '../../src/zelvo';
+import type { HostImage } from '../../src/platform/host';
 import { enumColor } from '../../src/game/records/palette';
 import { GAME, PLAYER } from '../../src/game/records';
 import { loading, percent, TITLE } from '../../src/game/loading';
@@ -109,10 +110,17 @@ describe('the loading screen in a whole start-up', () => {
     ]);
   });
 
-  it('asks for every sheet of the catalogue before it registers the first entry', () => {
-    const sheets = asked.filter((a) => /\/img\/(skins|build|enemy)\/(?!flag|death)/.test(a.url));
-    expect(new Set(sheets.map((a) => a.url)).size).toBe(8 + 4 + 6);
-    expect(sheets.filter((a) => a.skins > 0)).toEqual([]);
+  it('asks for the loading tiles and one pack before the catalogue, and cuts every other sheet from the pack at its own size', () => {
+    const sheets = asked.filter((a) => a.url.includes('/img/'));
+    expect(sheets.map((a) => a.url).sort()).toEqual(['./data/img/pack.json', './data/img/pack.png', './data/img/ui/back.png']);
+    expect(sheets.every((a) => a.skins === 0)).toBe(true);
+    const files = dataFiles();
+    const cut = Object.keys(files).filter((url) => /^\.\/data\/img\/(?!app\/|pack\.|ui\/back\.).*\.png$/.test(url));
+    expect(cut.length).toBe(17 + 8 + 4 + 6);
+    for (const url of cut) {
+      const { width, height } = files[url] as HostImage;
+      expect(modules.image.images[url.slice('./data/'.length, -'.png'.length).replace(/\//g, '.')], url).toMatchObject({ width, height });
+    }
   });
 
   it('shows the title and the share as a whole per cent on every loading frame', () => {
