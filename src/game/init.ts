@@ -21,11 +21,11 @@ const IMAGES = [
 const SOUNDS = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'switch'];
 /**
  * Heard once a wave or less (its start and end, an achievement, a helper's fall and
- * rebirth, the flag's warning), and twice the bytes of the others: asked for once the game
+ * rebirth, the flag's warning), and three times the bytes of the others: asked for once the game
  * plays, the wave's start first. One played before its file is in is skipped.
  */
 const RARE_SOUNDS = ['start', 'win', 'lose', 'achievement', 'death', 'reborn', 'alarm'];
-/** Two thirds of start-up's bytes: asked for only once the game plays, each loop starting when it arrives. */
+/** Most of the game's bytes: asked for only once the game plays, each loop starting when it arrives. */
 const MUSIC = ['menu', 'wave'];
 
 const FONT = ['./data/default.woff2', 'def'] as const;
@@ -76,11 +76,11 @@ function loadChineseFaceNow(): boolean {
  * counters; none of them is needed for play to go on if it never arrives.
  */
 function loadLateFiles(chineseFace: boolean): void {
-  const sounds = (names: readonly string[], track: string) => Object.fromEntries(names.map((n) => ['./data/audio/' + n + '.mp3', track]));
-  for (const name of RARE_SOUNDS) void Add.audio(sounds([name], 'sounds'), { counted: false });
+  const files = (names: readonly string[], track: string) => Object.fromEntries(names.map((n) => ['./data/audio/' + n + '.mp3', track]));
+  for (const name of RARE_SOUNDS) void Add.audio(files([name], 'sounds'), { counted: false });
   if (!chineseFace) void Add.font(...CHINESE_FONT, { counted: false });
   // one after the other: the menu's loop, which the first window plays, is in sooner
-  void Add.audio(sounds(MUSIC, 'music'), { counted: false });
+  void Add.audio(files(MUSIC, 'music'), { counted: false });
 }
 
 /**

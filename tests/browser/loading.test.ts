@@ -1,5 +1,6 @@
 // The loading screen in the built page behind a slowed network: the whole known from the
-// start, the files asked for at once, and the screen gone only once every file is in.
+// start, the files asked for at once, and the screen gone only once every file is in; and
+// starts whose late files, or whose pack of sheets, never come.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, waitLoaded, type GamePage } from './page';
 
@@ -109,5 +110,45 @@ describe('the loading screen of the built page', () => {
     expect(first).toBeGreaterThan(0);
     expect(seen.slice(first).every((s) => s.loaded === s.mloaded && s.loaded >= s.planned)).toBe(true);
     expect(game.errors).toEqual([]);
+  });
+});
+
+describe.each([
+  {
+    what: 'every file asked for once the game plays',
+    missing: /\/data\/(audio\/(start|win|lose|achievement|death|reborn|alarm|menu|wave)\.mp3|cjk\.woff2)$/,
+    report: /^\[CODE 1\]: \.\/data\/(audio\/\w+\.mp3|cjk\.woff2: .+)$/,
+    reports: 10,
+  },
+  { what: 'the pack of sheets', missing: /\/data\/img\/pack\.png$/, report: /^\[CODE 1\]: \.\/data\/img\/pack\.png$/, reports: 1 },
+])('a start without $what', ({ missing, report, reports }) => {
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame('?portal=none', {}, async (page) => {
+      await page.route((url) => missing.test(url.pathname), (route) => route.fulfill({ status: 404, body: '' }));
+    });
+    await waitLoaded(game.page);
+    await game.page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+  });
+  afterAll(() => game?.close());
+
+  it('reports each missing file once, with every sheet in, and plays a wave', async () => {
+    const { page } = game;
+    const lines = () => game.errors.filter((e) => e.startsWith('[CODE 1]: '));
+    await expect.poll(() => lines().length, { timeout: 10_000 }).toBe(reports);
+    for (const line of lines()) expect(line).toMatch(report);
+    const sheets = await page.evaluate(() => {
+      const g = globalThis as any;
+      return ['img.ui.button', 'img.skins.default', 'img.enemy.spider', 'img.build.flag'].map((id) => g.images[id]?.width);
+    });
+    expect(sheets).toEqual([576, 88, 640, 384]);
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      Object.assign(g.PLAYER.target, { x: 0, y: 0 });
+      g.startWave();
+    });
+    await page.waitForFunction(() => (globalThis as any).objects.some((o: any) => o?.name === 'enemy'));
+    await page.waitForTimeout(300);
+    expect(game.errors.filter((e) => !lines().includes(e) && !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

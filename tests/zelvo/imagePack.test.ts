@@ -68,7 +68,7 @@ describe('a pack of sheets', () => {
     ['its image is missing', { './data/img/pack.png': undefined }, '[CODE 1]: no file ./data/img/pack.png'],
     ['its layout is not JSON', { './data/img/pack.json': '{"img.ui.button": [0, 0,' }, expect.stringMatching(/^\[CODE 1\]: .*JSON/)],
     ['its layout is no record', { './data/img/pack.json': '[]' }, expect.stringMatching(/^\[CODE 1\]: .*not a layout/)],
-    ['its places are broken', { './data/img/pack.json': JSON.stringify({ 'img.ui.button': [0, 0, -5, 432], 'img.skins.cow': '576,0,88,80' }) }, undefined],
+    ['its places are broken', { './data/img/pack.json': JSON.stringify({ 'img.ui.button': [0, 0, -5, 432], 'img.skins.cow': '576,0,88,80', 'img.ui.back': [0, 0, 0, 96] }) }, undefined],
   ])('when %s: every sheet from its own file, a file that failed reported once, the loading screen over', async (_, changes, report) => {
     const saved = { ...files };
     for (const [url, v] of Object.entries(changes)) {

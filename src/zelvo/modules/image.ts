@@ -197,6 +197,7 @@ async function fromPack(id: string): Promise<HostImage | undefined> {
   const at = loaded && Object.hasOwn(loaded.layout, id) ? loaded.layout[id] : undefined;
   if (!Array.isArray(at) || at.length !== 4 || !at.every((n) => Number.isInteger(n) && n >= 0)) return undefined;
   const [left, top, w, h] = at as number[];
+  if (w === 0 || h === 0) return undefined;
   const ctx = host.createSurface(w, h).getContext();
   ctx.drawImage(loaded!.image, left, top, w, h, 0, 0, w, h);
   return ctx.canvas;
