@@ -10,11 +10,13 @@ const PLAIN_DATA = '^src/game/(records/|format\\.ts$)';
 // Units that only an import() may bring in; a static value import would pull them into the first bundle.
 const LAZY_UNITS = [
   '^src/zelvo/modules/[a-z]+\\.ts$',
-  '^src/game/templates/(player|enemy|border|item|bullet)\\.ts$',
+  '^src/game/templates/(index|player|enemy|border|item|bullet)\\.ts$',
   '^src/game/templates/build/index\\.ts$',
   '^src/game/scripts/index\\.ts$',
-  '^src/game/ui/(main|shop|dialog|book|upgrade|tutorial|achievements)\\.ts$',
+  '^src/game/ui/(main|allWindows|shop|dialog|book|upgrade|tutorial|achievements)\\.ts$',
 ];
+// The files that gather a group's units into one: their own imports are the group.
+const UNIT_GROUPS = ['^src/zelvo/modules/all\\.ts$', '^src/game/templates/index\\.ts$', '^src/game/ui/allWindows\\.ts$'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -120,7 +122,7 @@ module.exports = {
       severity: 'error',
       comment:
         'Engine modules and the game\'s lazy units are loaded with import(); a static value import would pull them in eagerly. Use import() or `import type`.',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: UNIT_GROUPS },
       to: {
         path: LAZY_UNITS,
         // the engine's catalogue of lazy modules is itself loaded eagerly

@@ -16,15 +16,10 @@ export default defineConfig({
       output: {
         // a unit's body runs when start-up imports it, not when the chunk that ships it arrives
         strictExecutionOrder: true,
-        // a few chunks rather than one a file: each request costs a round trip on a phone
-        codeSplitting: {
-          groups: [
-            { name: 'modules', test: /src[\\/]zelvo[\\/]modules[\\/]/ },
-            { name: 'rules', test: /src[\\/]game[\\/](scripts|catalogue)[\\/]/ },
-            { name: 'world', test: /src[\\/]game[\\/]templates[\\/]/ },
-            { name: 'interface', test: /src[\\/]game[\\/]ui[\\/]/ },
-          ],
-        },
+        // each lazy unit is one chunk, and what more than one of them imports is one more: a
+        // request costs a round trip on a phone, and a chunk of a group's would need a file
+        // of its own for each unit to run it at its import
+        codeSplitting: { groups: [{ name: 'shared', minShareCount: 2 }] },
       },
     },
   },

@@ -9,6 +9,8 @@ const KINDS = [
   ['style sheets', /\.css$/, true],
   ['pages', /\.html$/, true],
   ['images', /\.(png|webp|jpe?g|svg)$/, false],
+  // where each sheet lies in the pack image: a json, but no language table
+  ['image layouts', /[\\/]img[\\/].*\.json$/, true],
   ['sounds', /\.(mp3|ogg|wav)$/, false],
   ['fonts', /\.woff2?$/, false],
   ['language tables', /\.json$/, true],

@@ -4,11 +4,11 @@
 // the cell is doubled into the sheet: chunky 2 × 2 pixels everywhere, so all
 // sheets share one look whatever their cell size.
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { PNG } from 'pngjs';
 
 // the game's own palette and seeded random, so art and game never drift apart
 import { enumColor } from '../src/game/records/palette.ts';
 import { seededRandom } from '../src/platform/seededRandom.ts';
+import { palettePng } from './palettePng.ts';
 
 export { enumColor };
 
@@ -52,7 +52,7 @@ export interface CellOptions {
   soft?: boolean;
 }
 
-/** An RGBA sheet assembled from painted cells and written with pngjs. */
+/** An RGBA sheet assembled from painted cells and written with a palette. */
 export class Sheet {
   readonly data: Buffer;
   constructor(
@@ -129,9 +129,7 @@ export class Sheet {
   }
 
   png(): Buffer {
-    const png = new PNG({ width: this.width, height: this.height });
-    this.data.copy(png.data);
-    return PNG.sync.write(png, { deflateLevel: 9 });
+    return palettePng(this.width, this.height, this.data);
   }
 }
 

@@ -1,5 +1,6 @@
 // Paints every image sheet into the cells that tools/sheets.ts gives it.
 import { Sheet, type CellOptions, type Ctx } from './draw.ts';
+import { packSheets } from './imagePack.ts';
 import { BUILD_ART, ENEMY_ART, paintFoot, paintHand, SKIN_ART } from './art/characters.ts';
 import { EFFECT_ART, ICON_ART, paintBorder, paintCloud, paintDeath, paintDecoration, paintFlag, WEAPON_ART } from './art/items.ts';
 import {
@@ -67,13 +68,14 @@ function painters(layout: SheetLayout): (c: Cut, sheet: Sheet) => void {
   throw new Error(`nothing paints ${p}`);
 }
 
-export function paintSheets(): Map<string, Buffer> {
-  const out = new Map<string, Buffer>();
+/** Every sheet's file, and the pack of them start-up loads. */
+export function paintSheets(): Map<string, Buffer | string> {
+  const sheets = new Map<string, Sheet>();
   for (const layout of SHEETS) {
     const sheet = new Sheet(layout.width, layout.height);
     const paint = painters(layout);
     for (const c of layout.cuts) paint(c, sheet);
-    out.set(layout.path, sheet.png());
+    sheets.set(layout.path, sheet);
   }
-  return out;
+  return new Map([...[...sheets].map(([path, sheet]) => [path, sheet.png()] as const), ...packSheets(sheets)]);
 }

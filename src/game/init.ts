@@ -1,6 +1,8 @@
 // Start-up: every file asked for at once, each counted by the loading screen, the units
 // in their order once the files they read are in, then the arena is placed once the
-// saved progress has been read. The music comes after the first playable frame.
+// saved progress has been read. What the first frames do without (the music, the rare
+// sounds, the Chinese face for a player who reads no Chinese) comes after the first
+// playable frame, outside the counters.
 import { Add, cfg, host, modules, plan } from '../zelvo';
 import { loadingPattern } from './loading';
 import { keepOffline } from './offline';
@@ -15,14 +17,28 @@ const IMAGES = [
   'cloud', 'effect', 'skins/skivl', 'ui/upgrade', 'ui/confetti', 'ui/tutorial', 'ui/achievements', 'ui/unlock',
 ].map((name) => './data/img/' + name + '.png');
 
-const SOUNDS = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'win', 'lose', 'start', 'switch', 'death', 'reborn', 'achievement', 'alarm'];
-/** Two thirds of start-up's bytes: asked for only once the game plays, each loop starting when it arrives. */
+/** Heard all through play: counted, so the first press and the first hit sound. */
+const SOUNDS = ['click', 'upgrade', 'cast', 'freeze', 'damage1', 'damage2', 'damage3', 'switch'];
+/**
+ * Heard once a wave or less (its start and end, an achievement, a helper's fall and
+ * rebirth, the flag's warning), and three times the bytes of the others: asked for once the game
+ * plays, the wave's start first. One played before its file is in is skipped.
+ */
+const RARE_SOUNDS = ['start', 'win', 'lose', 'achievement', 'death', 'reborn', 'alarm'];
+/** Most of the game's bytes: asked for only once the game plays, each loop starting when it arrives. */
 const MUSIC = ['menu', 'wave'];
 
-const FONTS = [['./data/default.woff2', 'def'], ['./data/cjk.woff2', 'defcjk']] as const;
+const FONT = ['./data/default.woff2', 'def'] as const;
+/**
+ * Draws only what the first face lacks: the Chinese table's texts, and the table's name
+ * on the settings page, which a face of the system's draws until this one is in.
+ */
+const CHINESE_FONT = ['./data/cjk.woff2', 'defcjk'] as const;
 const TABLES = [['ru', false], ['en', true], ['zh', false]] as const;
 /** The loading screen's own tiles, asked for before the other images. */
 const TILES = './data/img/ui/back.png';
+/** Every other sheet start-up loads, in one image: each is cut out of it by its id. */
+const PACK = ['./data/img/pack.json', './data/img/pack.png'] as const;
 /** What the rules' setup loads: a sheet for each skin, helper type and enemy (a boot test holds it to the catalogue). */
 const CATALOGUE_SHEETS = 8 + 4 + 6;
 
@@ -30,7 +46,8 @@ const CATALOGUE_SHEETS = 8 + 4 + 6;
 function plannedLoads(): number {
   const count = (groups: readonly (readonly unknown[])[]) => groups.reduce((n, group) => n + group.length, 0);
   const sdk = portal() ? 1 : 0;
-  const assets = FONTS.length + TABLES.length + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length;
+  // the first face, the tables, the tiles, the pack, the sheets cut from it, the sounds of play
+  const assets = 1 + TABLES.length + 1 + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length;
   return count(ENGINE_MODULES) + sdk + count(UNITS) + assets;
 }
 
@@ -43,13 +60,38 @@ function portal(): string {
 }
 
 /**
+ * The Chinese face, for a player who reads Chinese: counted, so the loading screen stays
+ * until it is in, one more file than planned. Whether the player does is known only once
+ * the saved settings and the portal have had their say. False when it is not needed yet.
+ */
+function loadChineseFaceNow(): boolean {
+  if (modules.language.select !== 'zh') return false;
+  plan.planned++;
+  void Add.font(...CHINESE_FONT);
+  return true;
+}
+
+/**
+ * What the first frames do without, asked for once the game plays and outside the
+ * counters; none of them is needed for play to go on if it never arrives.
+ */
+function loadLateFiles(chineseFace: boolean): void {
+  const files = (names: readonly string[], track: string) => Object.fromEntries(names.map((n) => ['./data/audio/' + n + '.mp3', track]));
+  for (const name of RARE_SOUNDS) void Add.audio(files([name], 'sounds'), { counted: false });
+  if (!chineseFace) void Add.font(...CHINESE_FONT, { counted: false });
+  // one after the other: the menu's loop, which the first window plays, is in sooner
+  void Add.audio(files(MUSIC, 'music'), { counted: false });
+}
+
+/**
  * The end of the load step: the arena is placed. The portal hears that loading is over,
  * and that play starts, once the sounds are in as well and a pass has drawn with nothing
- * left loading: the loading screen is gone. Then the music is asked for, outside the
- * loading screen's counters, and without a portal the files are kept for offline play;
- * a portal's host forbids or manages workers itself.
+ * left loading: the loading screen is gone. Then the late files are asked for, and
+ * without a portal the files are kept for offline play; a portal's host forbids or
+ * manages workers itself.
  */
 function placeArena(sounds: Promise<void>): void {
+  const chineseFace = loadChineseFaceNow();
   loaded.rules?.placeWorld();
   void sounds.then(() => {
     let told = false;
@@ -58,8 +100,7 @@ function placeArena(sounds: Promise<void>): void {
       told = true;
       modules.ads.loadingStop();
       modules.ads.gameplayStart();
-      // one after the other: the menu's loop, which the first window plays, is in sooner
-      void Add.audio(Object.fromEntries(MUSIC.map((n) => ['./data/audio/' + n + '.mp3', 'music'])), { counted: false });
+      loadLateFiles(chineseFace);
       if (!portal()) keepOffline();
     });
   });
@@ -82,7 +123,9 @@ export async function init(): Promise<void> {
     loadingPattern.LOADINGPATTERNOffset = 0;
     loadingPattern.LOADINGPATTERNSpeed = 2;
   });
-  for (const [path, family] of FONTS) void Add.font(path, family);
+  // after the tiles: asked for before it, they need not wait for its layout
+  void Add.imagePack(...PACK);
+  void Add.font(...FONT);
   // in their order, though: the settings page lists the tables as they loaded
   const tables = (async () => {
     for (const [id, primary] of TABLES) await Add.language('./data/langs/' + id + '.json', id, primary);

@@ -1,5 +1,6 @@
 // The loading screen in the built page behind a slowed network: the whole known from the
-// start, the files asked for at once, and the screen gone only once every file is in.
+// start, the files asked for at once, and the screen gone only once every file is in; and
+// starts whose late files, or whose pack of sheets, never come.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type GamePage, openGame, waitPlayable } from './page';
 
@@ -33,6 +34,11 @@ describe('the loading screen of the built page', () => {
         window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
           g.__fetched.push({ url: String(input), loaded: g.loaded, mloaded: g.mloaded, placed: !!g.PLAYER?.target });
           return fetch.call(this, input, init);
+        };
+        const load = FontFace.prototype.load;
+        FontFace.prototype.load = function (this: FontFace) {
+          g.__fetched.push({ url: this.family, loaded: g.loaded, mloaded: g.mloaded, placed: !!g.PLAYER?.target });
+          return load.call(this);
         };
       });
     });
@@ -75,17 +81,25 @@ describe('the loading screen of the built page', () => {
     // the page's icon is asked for as the page opens, like the scripts
     const files = entries.filter((e) => e.name.includes('/data/') && !e.name.endsWith('/point.png'));
     expect(scripts.length).toBeGreaterThan(5);
-    expect(files.length).toBeGreaterThan(40);
+    expect(files.length).toBeGreaterThan(10);
     expect(Math.max(...scripts.map((e) => e.start))).toBeLessThan(Math.min(...files.map((e) => e.start)));
   });
 
-  it('asks for the music once the game plays, and the menu loop arrives', async () => {
-    await game.page.waitForFunction(() => (globalThis as any).audio.stack['audio.menu']);
+  it('asks for the music, the rare sounds and the Chinese face once the game plays, and they arrive', async () => {
+    await game.page.waitForFunction(() => {
+      const g = globalThis as any;
+      return g.audio.stack['audio.menu'] && g.audio.stack['audio.win'] && [...document.fonts].some((f) => f.family === 'defcjk' && f.status === 'loaded');
+    });
     const fetched: { url: string; loaded: number; mloaded: number; placed: boolean }[] = await game.page.evaluate(() => (globalThis as any).__fetched);
-    const music = fetched.filter((f) => /\/audio\/(menu|wave)\.mp3$/.test(f.url));
-    expect(music).toHaveLength(2);
-    for (const f of music) expect(f.placed && f.loaded === f.mloaded).toBe(true);
-    expect(fetched.filter((f) => f.url.endsWith('.mp3') && !music.includes(f)).every((f) => !f.placed)).toBe(true);
+    const name = (url: string) => url.replace(/^.*\//, '');
+    const late = fetched.filter((f) => f.placed);
+    for (const f of late) expect(f.loaded, f.url).toBe(f.mloaded);
+    expect(late.map((f) => name(f.url))).toEqual(
+      expect.arrayContaining(['menu.mp3', 'wave.mp3', 'start.mp3', 'win.mp3', 'lose.mp3', 'achievement.mp3', 'defcjk']),
+    );
+    const early = fetched.filter((f) => !f.placed).map((f) => name(f.url));
+    expect(early).toEqual(expect.arrayContaining(['click.mp3', 'damage1.mp3', 'def']));
+    expect(early).not.toContain('defcjk');
   });
 
   it('asks for the files at once, and draws the game only once every one is in', () => {
@@ -95,5 +109,44 @@ describe('the loading screen of the built page', () => {
     expect(first).toBeGreaterThan(0);
     expect(seen.slice(first).every((s) => s.loaded === s.mloaded && s.loaded >= s.planned)).toBe(true);
     expect(game.errors).toEqual([]);
+  });
+});
+
+describe.each([
+  {
+    what: 'every file asked for once the game plays',
+    missing: /\/data\/(audio\/(start|win|lose|achievement|death|reborn|alarm|menu|wave)\.mp3|cjk\.woff2)$/,
+    report: /^\[CODE 1\]: \.\/data\/(audio\/\w+\.mp3|cjk\.woff2: .+)$/,
+    reports: 10,
+  },
+  { what: 'the pack of sheets', missing: /\/data\/img\/pack\.png$/, report: /^\[CODE 1\]: \.\/data\/img\/pack\.png$/, reports: 1 },
+])('a start without $what', ({ missing, report, reports }) => {
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame('?portal=none', {}, async (page) => {
+      await page.route((url) => missing.test(url.pathname), (route) => route.fulfill({ status: 404, body: '' }));
+    });
+    await waitPlayable(game.page);
+  });
+  afterAll(() => game?.close());
+
+  it('reports each missing file once, with every sheet in, and plays a wave', async () => {
+    const { page } = game;
+    const lines = () => game.errors.filter((e) => e.startsWith('[CODE 1]: '));
+    await expect.poll(() => lines().length, { timeout: 10_000 }).toBe(reports);
+    for (const line of lines()) expect(line).toMatch(report);
+    const sheets = await page.evaluate(() => {
+      const g = globalThis as any;
+      return ['img.ui.button', 'img.skins.default', 'img.enemy.spider', 'img.build.flag'].map((id) => g.images[id]?.width);
+    });
+    expect(sheets).toEqual([576, 88, 640, 384]);
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      Object.assign(g.PLAYER.target, { x: 0, y: 0 });
+      g.startWave();
+    });
+    await page.waitForFunction(() => (globalThis as any).objects.some((o: any) => o?.name === 'enemy'));
+    await page.waitForTimeout(300);
+    expect(game.errors.filter((e) => !lines().includes(e) && !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

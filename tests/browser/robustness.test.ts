@@ -102,50 +102,28 @@ function expectOnlyTheMissingUnit(errors: string[], name: string): void {
   expect(errors.filter((e) => e !== report && !e.startsWith('Failed to load resource'))).toEqual([]);
 }
 
-const WINDOWS = ['shop', 'dialog', 'book', 'upgrade', 'tutorial', 'achievements'];
-
 describe('a screen unit that does not load', () => {
-  it('leaves the windows after it loaded: without the shop a wave is won and its dialog opens', async () => {
-    game = await openWithout('shop');
+  it('without the windows, the interface draws, a wave is won with no window to stop the hero, and he walks on', async () => {
+    game = await openWithout('allWindows');
     const { page } = game;
     await waitPlayable(page);
-    // each window that loaded has filled in its record (the dialog its flag set)
-    expect(await page.evaluate(() => (globalThis as any).UI.dialog.type !== undefined)).toBe(true);
-    await startWaveAtFlag(page);
-    await waveWon(page);
-    await page.waitForFunction(() => (globalThis as any).UI.dialog.active);
-    expectOnlyTheMissingUnit(game.errors, 'shop');
-  });
-
-  it('without the dialog, the wave ends and the hero walks on', async () => {
-    game = await openWithout('dialog');
-    const { page } = game;
-    await waitPlayable(page);
-    await startWaveAtFlag(page);
-    await waveWon(page);
-    await page.keyboard.down('KeyD');
-    const a = await hero(page);
-    await page.waitForTimeout(300);
-    await page.keyboard.up('KeyD');
-    expect((await hero(page)).x).toBeGreaterThan(a.x + 20);
-    expectOnlyTheMissingUnit(game.errors, 'dialog');
-  });
-
-  it.each(['book', 'upgrade', 'tutorial', 'achievements'])('without the %s, the rest loads, the interface draws and a wave begins', async (name) => {
-    game = await openWithout(name);
-    const { page } = game;
-    await waitPlayable(page);
+    expect(await page.evaluate(() => (globalThis as any).UI.dialog.type)).toBeUndefined();
     await page.evaluate(() => {
       const g = globalThis as any;
       g.__passes = 0;
       g.Add.gui(() => g.__passes++);
     });
     await startWaveAtFlag(page);
-    await page.waitForFunction(() => (globalThis as any).objects.some((o: any) => o?.name === 'enemy'));
-    await page.waitForFunction(() => (globalThis as any).__passes > 30);
-    // the dialog is there for the wave's end
-    expect(await page.evaluate(() => (globalThis as any).UI.dialog.type !== undefined)).toBe(true);
-    expectOnlyTheMissingUnit(game.errors, name);
+    await waveWon(page);
+    const after = await page.evaluate(() => ({ window: (globalThis as any).UI.window.active, passes: (globalThis as any).__passes }));
+    expect(after.window).toBe(false);
+    expect(after.passes).toBeGreaterThan(30);
+    await page.keyboard.down('KeyD');
+    const a = await hero(page);
+    await page.waitForTimeout(300);
+    await page.keyboard.up('KeyD');
+    expect((await hero(page)).x).toBeGreaterThan(a.x + 20);
+    expectOnlyTheMissingUnit(game.errors, 'allWindows');
   });
 
   it('without the interface pass, the world plays on with no interface and no window to stop the hero', async () => {
@@ -173,8 +151,8 @@ describe('a screen unit that does not load', () => {
     expectOnlyTheMissingUnit(game.errors, 'main');
   });
 
-  it('names every window unit the game has', () => {
-    for (const name of [...WINDOWS, 'main']) expect(chunkOf(name)).toMatch(/\.js$/);
+  it('names both screen units the game has', () => {
+    for (const name of ['allWindows', 'main']) expect(chunkOf(name)).toMatch(/\.js$/);
   });
 });
 

@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { frames, type GamePage, openGame, strikeDown, waitPlayable } from './page';
 
-
 async function ready(page: Page): Promise<void> {
   await waitPlayable(page);
   await frames(page, 3);

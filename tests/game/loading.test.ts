@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Add, cfg, plan, state } from '../../src/zelvo';
+import { Add, cfg, modules, plan, state } from '../../src/zelvo';
+import type { HostImage } from '../../src/platform/host';
 import { enumColor } from '../../src/game/records/palette';
 import { GAME, PLAYER } from '../../src/game/records';
 import { loading, percent, TITLE } from '../../src/game/loading';
@@ -13,8 +14,9 @@ let shown: string[];
 const steps: number[] = [];
 /** Every file asked for, with how start-up stood at that moment. */
 const asked: { url: string; loaded: number; mloaded: number; placed: boolean; skins: number }[] = [];
-/** Every sound load asked for, the same way. */
+/** Every sound and font load asked for, the same way. */
 const heard: { files: string[]; counted: boolean; loaded: number; mloaded: number; placed: boolean }[] = [];
+const faces: { file: string; counted: boolean; loaded: number; mloaded: number; placed: boolean }[] = [];
 
 beforeAll(async () => {
   let loaded = state.loaded;
@@ -35,14 +37,22 @@ beforeAll(async () => {
       },
     });
     const sounds = Add.audio!;
+    const font = Add.font!;
     Add.audio = (files, options) => {
       heard.push({ files: Object.keys(files), counted: options?.counted !== false, loaded: state.loaded, mloaded: state.mloaded, placed: !!PLAYER.target });
       return sounds(files, options);
     };
+    Add.font = (file, name, options) => {
+      faces.push({ file, counted: options?.counted !== false, loaded: state.loaded, mloaded: state.mloaded, placed: !!PLAYER.target });
+      return font(file, name, options);
+    };
     try {
       game = await bootGame({ width: 390, height: 844, files });
+      // the late files are asked for by the first pass with nothing left loading
+      await game.frames(2);
     } finally {
       Add.audio = sounds;
+      Add.font = font;
     }
   } finally {
     Object.defineProperty(state, 'loaded', { configurable: true, enumerable: true, writable: true, value: loaded });
@@ -77,20 +87,40 @@ describe('the loading screen in a whole start-up', () => {
     for (const b of bars) expect(Math.abs(b * plan.planned - Math.round(b * plan.planned)), String(b)).toBeLessThan(1e-9);
   });
 
-  it('asks for the music only once the game plays, outside the counters, and every effect counted', () => {
-    const music = heard.filter((h) => h.files.some((f) => /\/(menu|wave)\.mp3$/.test(f)));
-    expect(music).toEqual([
-      { files: ['./data/audio/menu.mp3', './data/audio/wave.mp3'], counted: false, loaded: plan.planned, mloaded: plan.planned, placed: true },
+  it('asks for the sounds of play counted, and the rare sounds, the music and the Chinese face only once the game plays, outside the counters', () => {
+    const sound = (name: string) => './data/audio/' + name + '.mp3';
+    const playing = { loaded: plan.planned, mloaded: plan.planned, placed: true };
+    const late = heard.filter((h) => !h.counted);
+    for (const h of late) expect(h).toMatchObject(playing);
+    // one after the other and last: the menu's loop first
+    expect(late.at(-1)!.files).toEqual([sound('menu'), sound('wave')]);
+    const early = heard.filter((h) => h.counted);
+    expect(early.every((h) => !h.placed)).toBe(true);
+    const lateFiles = late.flatMap((h) => h.files);
+    const earlyFiles = early.flatMap((h) => h.files);
+    // heard at the first press and the first hits: never skipped for coming late
+    for (const name of ['click', 'damage1', 'damage2', 'damage3']) expect(earlyFiles).toContain(sound(name));
+    // the wave's start first of the late ones
+    expect(lateFiles[0]).toBe(sound('start'));
+    for (const name of ['win', 'lose', 'achievement', 'death', 'reborn', 'alarm']) expect(lateFiles).toContain(sound(name));
+    expect(earlyFiles.filter((f) => lateFiles.includes(f))).toEqual([]);
+    expect(faces).toEqual([
+      { file: './data/default.woff2', counted: true, loaded: expect.any(Number), mloaded: expect.any(Number), placed: false },
+      { file: './data/cjk.woff2', counted: false, ...playing },
     ]);
-    const effects = heard.filter((h) => !music.includes(h));
-    expect(effects.length).toBeGreaterThan(10);
-    expect(effects.every((h) => h.counted && !h.placed)).toBe(true);
   });
 
-  it('asks for every sheet of the catalogue before it registers the first entry', () => {
-    const sheets = asked.filter((a) => /\/img\/(skins|build|enemy)\/(?!flag|death)/.test(a.url));
-    expect(new Set(sheets.map((a) => a.url)).size).toBe(8 + 4 + 6);
-    expect(sheets.filter((a) => a.skins > 0)).toEqual([]);
+  it('asks for the loading tiles and one pack before the catalogue, and cuts every other sheet from the pack at its own size', () => {
+    const sheets = asked.filter((a) => a.url.includes('/img/'));
+    expect(sheets.map((a) => a.url).sort()).toEqual(['./data/img/pack.json', './data/img/pack.png', './data/img/ui/back.png']);
+    expect(sheets.every((a) => a.skins === 0)).toBe(true);
+    const files = dataFiles();
+    const cut = Object.keys(files).filter((url) => /^\.\/data\/img\/(?!app\/|pack\.|ui\/back\.).*\.png$/.test(url));
+    expect(cut.length).toBe(17 + 8 + 4 + 6);
+    for (const url of cut) {
+      const { width, height } = files[url] as HostImage;
+      expect(modules.image.images[url.slice('./data/'.length, -'.png'.length).replace(/\//g, '.')], url).toMatchObject({ width, height });
+    }
   });
 
   it('shows the title and the share as a whole per cent on every loading frame', () => {

@@ -22,11 +22,19 @@ export function setModuleUnits(units: Readonly<Record<string, () => Promise<unkn
  */
 export const plan = { planned: 0 };
 
+/** How a file loader takes part in the loading screen. */
+export interface LoadOptions {
+  /** False for files the game may do without at first: they keep the loading screen no longer. */
+  counted?: boolean;
+}
+
 /**
  * Runs one unit of loading work under the two counters: started adds to mloaded,
- * finished (well or not) adds to loaded, so the loading screen always ends.
+ * finished (well or not) adds to loaded, so the loading screen always ends. Work the
+ * options leave uncounted just runs.
  */
-export async function counted<T>(work: () => Promise<T>): Promise<T> {
+export async function counted<T>(work: () => Promise<T>, options: LoadOptions = {}): Promise<T> {
+  if (options.counted === false) return work();
   state.mloaded++;
   try {
     return await work();

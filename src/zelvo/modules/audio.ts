@@ -9,7 +9,7 @@ import { Eng } from '../eng/eng';
 import { error, ERROR } from '../eng/errors';
 import { host } from '../eng/host';
 import { Module } from '../eng/module';
-import { counted } from '../eng/units';
+import { counted, type LoadOptions } from '../eng/units';
 
 /** Sound settings; the game adds its track volumes ("sounds", "music"). */
 export interface AudioSetting {
@@ -276,11 +276,6 @@ async function loadOne(path: string, trackId: string): Promise<void> {
   }
 }
 
-export interface LoadOptions {
-  /** False for files the game may do without at first: they keep the loading screen no longer. */
-  counted?: boolean;
-}
-
 /**
  * Loads and decodes files (path to track id), one after another, each counted for
  * the loading screen unless told otherwise. Callers need not wait; the promise never rejects.
@@ -290,8 +285,7 @@ async function load(files: Record<string, string>, options: LoadOptions = {}): P
   // each is on its way from now: a loop asked for before its turn still starts as it arrives
   if (context) for (const path of paths) arriving.add(soundId(path));
   for (const path of paths) {
-    const one = () => loadOne(path, files[path]);
-    await (options.counted === false ? one() : counted(one));
+    await counted(() => loadOne(path, files[path]), options);
   }
 }
 

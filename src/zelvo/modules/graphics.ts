@@ -7,7 +7,7 @@ import { cfg } from '../eng/config';
 import { error, ERROR } from '../eng/errors';
 import { host } from '../eng/host';
 import { Module } from '../eng/module';
-import { counted } from '../eng/units';
+import { counted, type LoadOptions } from '../eng/units';
 import type { _Image } from './image';
 
 declare module '../eng/config' {
@@ -280,9 +280,9 @@ function describe(e: unknown): string {
 }
 
 /** Loads a font file under a family name; true, or the report line. */
-async function font(path: string, name: string): Promise<true | string> {
+async function font(path: string, name: string, options: LoadOptions = {}): Promise<true | string> {
   try {
-    await counted(() => host.loadFont(name, path));
+    await counted(() => host.loadFont(name, path), options);
   } catch (e) {
     return error(describe(e), ERROR.NOFILE);
   }

@@ -13,6 +13,7 @@ declare module '../eng/add' {
   interface AddSpace {
     image: typeof loadImages;
     imageURL: typeof imageURL;
+    imagePack: typeof imagePack;
   }
 }
 declare module '../eng/module' {
@@ -162,15 +163,55 @@ function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** Where each sheet lies in a pack: its id to its left, top, width and height. */
+type PackLayout = Record<string, unknown>;
+
+/** The pack asked for last, once it is in; nothing when it did not load. */
+let pack: Promise<{ layout: PackLayout; image: HostImage } | undefined> = Promise.resolve(undefined);
+
+/**
+ * Loads one image holding many sheets, and the layout of them, as one unit of loading:
+ * from then on each of those sheets that `image` of `Add` is asked for is cut out of it,
+ * one request for them all. A pack that does not load is reported, and each sheet then
+ * loads from its own file. True, or the report line.
+ */
+async function imagePack(layoutPath: string, imagePath: string): Promise<true | string> {
+  const loading = counted(async () => {
+    const [text, img] = await Promise.all([host.fetchText(layoutPath), host.loadImage(imagePath)]);
+    const layout: unknown = JSON.parse(text);
+    if (typeof layout !== 'object' || layout === null || Array.isArray(layout)) throw new Error(layoutPath + ': not a layout');
+    return { layout: layout as PackLayout, image: img };
+  });
+  pack = loading.catch(() => undefined);
+  try {
+    await loading;
+  } catch (e) {
+    return error(describe(e), ERROR.NOFILE);
+  }
+  return true;
+}
+
+/** The sheet of that id cut out of the pack, or nothing when the pack has none. */
+async function fromPack(id: string): Promise<HostImage | undefined> {
+  const loaded = await pack;
+  const at = loaded && Object.hasOwn(loaded.layout, id) ? loaded.layout[id] : undefined;
+  if (!Array.isArray(at) || at.length !== 4 || !at.every((n) => Number.isInteger(n) && n >= 0)) return undefined;
+  const [left, top, w, h] = at as number[];
+  if (w === 0 || h === 0) return undefined;
+  const ctx = host.createSurface(w, h).getContext();
+  ctx.drawImage(loaded!.image, left, top, w, h, 0, 0, w, h);
+  return ctx.canvas;
+}
+
 /** Loads images one after another; the last id, or the report line of the first failure. */
 async function loadImages(...paths: string[]): Promise<string | undefined> {
   let id: string | undefined;
   for (const path of paths) {
     try {
       await counted(async () => {
-        const img = await host.loadImage(path);
-        id = assetId(path, IMAGE_EXTENSIONS);
-        images[id] = img;
+        const sheet = assetId(path, IMAGE_EXTENSIONS);
+        images[sheet] = (await fromPack(sheet)) ?? (await host.loadImage(path));
+        id = sheet;
       });
     } catch (e) {
       return error(describe(e), ERROR.NOFILE);
@@ -224,3 +265,4 @@ export const image = Object.assign(new Module('image', '1.3'), {
 
 Add.image = loadImages;
 Add.imageURL = imageURL;
+Add.imagePack = imagePack;

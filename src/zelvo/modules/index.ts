@@ -1,15 +1,8 @@
-// The engine's modules by path ("./zelvo/modules/" and the id), each a real lazy
-// import: start-up loads them side by side and the loading screen counts each.
-export const moduleUnits: Readonly<Record<string, () => Promise<unknown>>> = {
-  './zelvo/modules/math': () => import('./math'),
-  './zelvo/modules/graphics': () => import('./graphics'),
-  './zelvo/modules/image': () => import('./image'),
-  './zelvo/modules/byte': () => import('./byte'),
-  './zelvo/modules/audio': () => import('./audio'),
-  './zelvo/modules/timer': () => import('./timer'),
-  './zelvo/modules/search': () => import('./search'),
-  './zelvo/modules/language': () => import('./language'),
-  './zelvo/modules/save': () => import('./save'),
-  './zelvo/modules/particle': () => import('./particle'),
-  './zelvo/modules/ads': () => import('./ads'),
-};
+// The engine's modules by path ("./zelvo/modules/" and the id). Each is a lazy import
+// that start-up loads side by side and the loading screen counts; all of them come in
+// one file, one request rather than one a module.
+const every = () => import('./all');
+
+export const moduleUnits: Readonly<Record<string, () => Promise<unknown>>> = Object.fromEntries(
+  ['math', 'graphics', 'image', 'byte', 'audio', 'timer', 'search', 'language', 'save', 'particle', 'ads'].map((id) => ['./zelvo/modules/' + id, every]),
+);
