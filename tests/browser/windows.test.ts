@@ -99,7 +99,7 @@ describe('the windows in Chromium', () => {
 
     await click(page, [offset + size / 2, H - (offset + size / 2)]);
     expect(await page.evaluate(() => (globalThis as any).UI.shop.active)).toBe(true);
-    const buyLine = H / 2 + offset + (size * size) / 96;
+    const buyLine = H / 2 + offset + size;
     await click(page, await pillIcon(page, await page.evaluate(() => (globalThis as any).UI.shop.buy.title), W / 2, buyLine));
     expect(await page.evaluate(() => (globalThis as any).UI.mouse.target)).toMatchObject({ active: true, id: 'wizard', price: 10 });
 
