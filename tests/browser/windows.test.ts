@@ -199,7 +199,9 @@ describe('the windows in Chromium', () => {
     game = await portalGame(options);
     const { page } = game;
     const { W, H, size, offset } = await layout(page);
-    const arrows = [offset, W - offset - size].map((left) => ({ left, right: left + size, top: H / 2 - size / 2, bottom: H / 2 + size / 2 }));
+    // the page arrows with the room their focus ring takes around them
+    const ring = 2 * offset;
+    const arrows = [offset, W - offset - size].map((left) => ({ left: left - ring, right: left + size + ring, top: H / 2 - size / 2 - ring, bottom: H / 2 + size / 2 + ring }));
     if (SHOTS) mkdirSync(SHOTS, { recursive: true });
     const misfits: string[] = [];
     for (const lang of ['ru', 'en', 'zh']) {

@@ -64,8 +64,8 @@ export const tutorial = Object.assign(UI.tutorial, {
     // a wide screen is short: the picture keeps under the coin counter and the close button
     const picture = Math.min(4 * size, H / 2 - size - 3 * offset);
     shown.image.draw(surface, W / 2, H / 2 - offset - picture / 2, picture, picture);
-    // a line may pass the wrap width by its last word, never the arrows at the sides
-    const font = fitSize(lines, W - 2 * (size + 2 * offset), size / 2);
+    // a line may pass the wrap width by its last word, never the arrows at the sides and their focus rings
+    const font = fitSize(lines, W - 2 * (size + 4 * offset), size / 2);
     // Chinese ink fills the whole em: lines one font size apart would touch
     for (let i = 0; i < lines.length; i++) {
       gr.text.draw(lines[i], W / 2, H / 2 + offset + LINE_STEP * font * i, enumColor.white, 1, font, undefined, 'center-top');
