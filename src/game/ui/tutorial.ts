@@ -43,13 +43,14 @@ export const tutorial = Object.assign(UI.tutorial, {
     shade.addColorStop(1, enumColor.black);
     gr.rect(0, 0, W, H, shade, 0.6);
     drawHero(ctx);
-    // a quarter of the screen, and never more than the screen less its margins; Chinese,
-    // written without spaces, is broken between its characters
-    const wrap = Math.min(W / 4, W - 2 * size);
+    // a quarter of a wide screen, six icons' width on a narrow one, never more than the
+    // screen less its margins; Chinese, written without spaces, is broken between its characters
+    const wrap = Math.min(Math.max(W / 4, 6 * size), W - 2 * size);
     const lines = wrapLines(modules.language.use(g.text) || '', wrap, size / 2);
     const x = W / 2;
     const y = H - offset - size;
-    drawOutlined(lines, x, y, { size: size / 2, align: 'center-bottom', wrap });
+    // a line may pass the wrap width by its last word, never the screen's margins
+    drawOutlined(lines, x, y, { size: fitSize(lines, W - 2 * offset, size / 2), align: 'center-bottom', wrap });
   },
 
   /** The pages window: a picture and its text, paged with the arrows. */
