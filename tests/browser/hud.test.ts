@@ -164,7 +164,7 @@ describe('with a finger on a 390 x 844 phone', () => {
     await page.touchscreen.tap(at.offset + at.size / 2, at.H - (at.offset + at.size / 2));
     await page.waitForFunction(() => (globalThis as any).UI.shop.active);
     // the buy pill of the shop's first page, the wizard, just under its picture
-    await page.touchscreen.tap(at.W / 2, at.H / 2 + at.offset + (at.size * at.size) / 96);
+    await page.touchscreen.tap(at.W / 2, at.H / 2 + at.offset + at.size);
     await page.waitForFunction(() => (globalThis as any).UI.mouse.target.active);
     expect((await where()).coins).toBe(90);
     const { flag } = await where();

@@ -81,6 +81,13 @@ function pillIcon(page: Page, title: string, x: number, y: number): Promise<[num
   );
 }
 
+type Box = Omit<TextBox, 'text'>;
+
+/** Whether two boxes share more than a pixel's width and height. */
+function overlaps(a: Box, b: Box): boolean {
+  return Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+}
+
 async function click(page: Page, [x, y]: [number, number]): Promise<void> {
   await page.mouse.click(x, y);
   await frames(page, 2);
@@ -98,7 +105,7 @@ describe('the windows in Chromium', () => {
 
     await click(page, [offset + size / 2, H - (offset + size / 2)]);
     expect(await page.evaluate(() => (globalThis as any).UI.shop.active)).toBe(true);
-    const buyLine = H / 2 + offset + (size * size) / 96;
+    const buyLine = H / 2 + offset + size;
     await click(page, await pillIcon(page, await page.evaluate(() => (globalThis as any).UI.shop.buy.title), W / 2, buyLine));
     expect(await page.evaluate(() => (globalThis as any).UI.mouse.target)).toMatchObject({ active: true, id: 'wizard', price: 10 });
 
@@ -177,7 +184,12 @@ describe('the windows in Chromium', () => {
     ['upgrade-1', 'UI.window.active = UI.upgrade.active = true; UI.upgrade.page = 0; PLAYER.upgrade = 12'],
     ['upgrade-2', 'UI.window.active = UI.upgrade.active = true; UI.upgrade.page = 1; PLAYER.upgrade = 12'],
     ['upgrade-3', 'UI.window.active = UI.upgrade.active = true; UI.upgrade.page = 2; PLAYER.upgrade = 12'],
+    ['tutorial-1', 'UI.window.active = UI.tutorial.active = true; UI.tutorial.page = 0'],
+    ['tutorial-2', 'UI.window.active = UI.tutorial.active = true; UI.tutorial.page = 1'],
+    ['tutorial-3', 'UI.window.active = UI.tutorial.active = true; UI.tutorial.page = 2'],
   ];
+  // windows with the page arrows at the middle of their sides
+  const PAGED = /^(shop|upgrade|tutorial)-/;
 
   it.each([
     ['phone', { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }],
@@ -185,7 +197,10 @@ describe('the windows in Chromium', () => {
   ] as const)('fits every text of every window on a %s', async (screen, options) => {
     game = await portalGame(options);
     const { page } = game;
-    const { W, H } = await layout(page);
+    const { W, H, size, offset } = await layout(page);
+    // the page arrows with the room their focus ring takes around them
+    const ring = 2 * offset;
+    const arrows = [offset, W - offset - size].map((left) => ({ left: left - ring, right: left + size + ring, top: H / 2 - size / 2 - ring, bottom: H / 2 + size / 2 + ring }));
     if (SHOTS) mkdirSync(SHOTS, { recursive: true });
     const misfits: string[] = [];
     for (const lang of ['ru', 'en', 'zh']) {
@@ -204,13 +219,13 @@ describe('the windows in Chromium', () => {
         expect(texts.length, `${lang} ${name}`).toBeGreaterThan(0);
         for (const t of texts) {
           if (t.left < -1 || t.right > W + 1 || t.top < -1 || t.bottom > H + 1) misfits.push(`${lang} ${name}: "${t.text}" leaves the screen`);
+          if (PAGED.test(name) && arrows.some((a) => overlaps(a, t))) misfits.push(`${lang} ${name}: "${t.text}" runs into a page arrow`);
         }
         for (let i = 0; i < texts.length; i++) {
           for (let j = i + 1; j < texts.length; j++) {
             const [a, b] = [texts[i], texts[j]];
             const same = a.text === b.text && Math.abs(a.left - b.left) < 1 && Math.abs(a.top - b.top) < 1;
-            const overlap = Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
-            if (overlap && !same) misfits.push(`${lang} ${name}: "${a.text}" runs into "${b.text}"`);
+            if (overlaps(a, b) && !same) misfits.push(`${lang} ${name}: "${a.text}" runs into "${b.text}"`);
           }
         }
         if (SHOTS) {

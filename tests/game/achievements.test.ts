@@ -4,6 +4,7 @@ import { ads } from '../../src/zelvo/modules/ads';
 import { audio } from '../../src/zelvo/modules/audio';
 import { GAME, PLAYER } from '../../src/game/records';
 import { funcReset } from '../../src/game/scripts/saveAndLoad';
+import { actionBox } from '../../src/game/ui/action';
 import { UI } from '../../src/game/ui/main';
 import { double, runDouble } from '../zelvo/doubles';
 import { bootGame, type Game } from './boot';
@@ -71,6 +72,31 @@ describe('during play', () => {
     expect([a().target, fanfares(), happy()]).toEqual(['', 1, 1]);
     await game.frames(30);
     expect(fanfares()).toBe(1);
+  });
+
+  it.each([
+    ['beside the action button, which stands at the top by the flag', { x: 0, y: 60 }, true],
+    ['at the middle of the top with no action button', { x: 400, y: 0 }, false],
+  ] as const)('stands %s, on the screen', async (_name, at, button) => {
+    Object.assign(PLAYER.target as object, at);
+    // the camera settles on the hero
+    await game.frames(30);
+    const ctx = game.fake.surface().ctx;
+    ctx.clearCalls();
+    a().find('wave50')!.unlock = false;
+    PLAYER.wave = 51;
+    await game.frames(2);
+    expect(UI.action.active).toBe(button);
+    const caption = ctx.named('fillText').filter((c) => ['New achievement!', 'Legend'].includes(c.args[0] as string));
+    expect(caption).toHaveLength(2);
+    for (const c of caption) {
+      // the fake surface measures half the font size per character
+      const half = (String(c.args[0]).length * parseFloat(c.font)) / 4;
+      const [left, right] = [(c.args[1] as number) - half, (c.args[1] as number) + half];
+      expect([left >= 0, right <= 800]).toEqual([true, true]);
+      if (button) expect(right <= actionBox.left || left >= actionBox.right, `${left} to ${right}`).toBe(true);
+      else expect(c.args[1]).toBe(400);
+    }
   });
 
   it('checks nothing while a window is open and announces the goal once it closes', async () => {

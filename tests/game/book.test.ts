@@ -3,6 +3,7 @@ import { FakeHost } from '../../src/platform/fake/host';
 import { MemoryStore } from '../../src/platform/fake/store';
 import { cfg } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
+import { image } from '../../src/zelvo/modules/image';
 import { language } from '../../src/zelvo/modules/language';
 import { save } from '../../src/zelvo/modules/save';
 import { hooks } from '../../src/game/records/hooks';
@@ -121,6 +122,18 @@ describe('the statistics page', () => {
     UI.dialog.active = false;
     await game.release(...statsButton(1, 'Help'));
     expect([UI.book.active, UI.tutorial.active, UI.window.active]).toEqual([false, true, true]);
+  });
+
+  it('shows the picture of a tutorial page whole, between the top row and the text, on a wide screen', async () => {
+    Object.assign(UI.book, { active: false });
+    Object.assign(UI.tutorial, { active: true, page: 0 });
+    await game.draw();
+    const sheet = image.images['img.ui.tutorial'];
+    const picture = game.ctx.named('drawImage').find((c) => c.args[0] === sheet)!;
+    const [top, height] = [picture.args[6] as number, picture.args[8] as number];
+    expect(top).toBeGreaterThanOrEqual(offset + size);
+    expect(top + height).toBeLessThanOrEqual(H / 2);
+    UI.tutorial.active = false;
   });
 
   it('quits only once the progress is written', async () => {

@@ -44,6 +44,16 @@ describe('a page', () => {
     expect(figures.map((c) => c.args[0])).toEqual(['10', '200', '20']);
   });
 
+  it.each([0, 1, 2, 3])('keeps page %i\'s name under the buy icon, which stands out of its pill', async (page) => {
+    UI.shop.page = page;
+    PLAYER.coins = page % 2 ? 0 : 5000;
+    await game.open('shop');
+    const name = game.ctx.named('fillText').find((c) => c.font === 0.8 * size + 'px def, defcjk')!;
+    expect(name.textBaseline).toBe('top');
+    const buyLine = buyButton().icon[1];
+    expect(name.args[2] as number).toBeGreaterThanOrEqual(buyLine + size / 2);
+  });
+
   it.each([
     ['the first wizard', 1, [], 10],
     ['a second wizard', 1, [['wizard', {}]], 510],

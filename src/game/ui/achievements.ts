@@ -2,9 +2,12 @@
 // stored: the first check after start marks the ones already met without a notice,
 // later ones are announced at the top of the screen with a sound.
 import { Add, modules } from '../../zelvo';
-import { canvas, enumColor, gr } from '../records';
+import { canvas, enumColor, gr, PLAYER } from '../records';
 import { UI, type Achievement } from '../records/ui';
 import { drawOutlined } from './outlined';
+import { actionBox } from './action';
+import { coinCounterWidth } from './coins';
+import { fitSize } from './fitText';
 import { playJingle } from '../scripts/jingle';
 
 // the icon grows in over the second quarter of the burst's 15 frames
@@ -47,11 +50,16 @@ export const achievements = Object.assign(UI.achievements, {
   draw(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     if (!achievements.active || !gr) return;
     const W = canvas.width;
-    const x = W * 0.5;
     const y = size * 0.5 + offset;
     const fade = achievements.timer;
     const a = fade ? fade.delta() : 1;
     const shown = achievements.find(achievements.target);
+    // "New achievement!" and which one
+    const name = shown ? modules.language.use('achievements.id.' + shown.id + '.title') || '' : '';
+    const lines = [...gr.text.multiLine(modules.language.use('achievements.active') || '', W * 0.2, size * 0.5), name];
+    const captionTop = size + 2 * offset;
+    const place = noticePlace(lines, captionTop + lines.length * size * 0.5, size, offset);
+    const x = place.x;
     if (shown) {
       const img = achievements.img;
       if (a > 0) img.draw(cvs, x, y, size, size, a);
@@ -73,13 +81,31 @@ export const achievements = Object.assign(UI.achievements, {
       return;
     }
     if (a > 0) {
-      // "New achievement!" and which one
-      const name = shown ? modules.language.use('achievements.id.' + shown.id + '.title') || '' : '';
-      const lines = [...gr.text.multiLine(modules.language.use('achievements.active') || '', W * 0.2, size * 0.5), name];
-      const caption = { size: size * 0.5, align: 'center-top', wrap: W * 0.2, color: enumColor.yellow, alpha: a, outline: 4 };
-      drawOutlined(lines, x, size + 2 * offset, caption);
+      const caption = { size: fitSize(lines, place.room, size * 0.5), align: 'center-top', wrap: W * 0.2, color: enumColor.yellow, alpha: a, outline: 4 };
+      drawOutlined(lines, x, captionTop, caption);
     }
   },
 });
 
-
+/**
+ * The notice's middle at the top of the screen and the width it may take: the whole
+ * screen's middle, or, where the action button stands there between waves, as on a
+ * wide screen at the flag, the wider stretch beside it.
+ */
+function noticePlace(lines: readonly string[], bottom: number, size: number, offset: number): { x: number; room: number } {
+  const W = canvas.width;
+  const whole = { x: W / 2, room: W - 2 * offset };
+  if (!gr || PLAYER.isBattle || !UI.action.active) return whole;
+  let half = size / 2;
+  for (const line of lines) half = Math.max(half, gr.text.width(line, size * 0.5) / 2);
+  const b = actionBox;
+  if (b.top > bottom || b.right < W / 2 - half || b.left > W / 2 + half) return whole;
+  // between the coin counter and the button, or between the button and the buttons' column
+  const leftFrom = coinCounterWidth(size, offset) + offset;
+  const leftTo = b.left - offset;
+  const rightFrom = b.right + offset;
+  const rightTo = W - size - 2 * offset;
+  const beside = rightTo - rightFrom >= leftTo - leftFrom ? { x: (rightFrom + rightTo) / 2, room: rightTo - rightFrom } : { x: (leftFrom + leftTo) / 2, room: leftTo - leftFrom };
+  // a narrow screen has no stretch to spare: there the notice covers the button for its moment
+  return beside.room >= 2 * size ? beside : whole;
+}

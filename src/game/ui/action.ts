@@ -105,6 +105,19 @@ function actionKeyPressed(): boolean {
 // a pressed face grows by a quarter: even then it keeps clear of what it stands above
 const FACE = 0.625;
 
+/** What the button took of the screen when it was last drawn, icon and offer included. */
+export const actionBox = { left: 0, right: 0, top: 0, bottom: 0 };
+
+/** Widens the box to a pill centred at (x, y) with its present title, its icon out to the left. */
+function takePill(x: number, y: number, size: number, offset: number): void {
+  const half = actionButton.width(size, offset) / 2;
+  const b = actionBox;
+  b.left = Math.min(b.left, x - half - size);
+  b.right = Math.max(b.right, x + half);
+  b.top = Math.min(b.top, y - FACE * size);
+  b.bottom = Math.max(b.bottom, y + FACE * size);
+}
+
 /** Where a pill centred near x stands with the whole of it, icon included, on the screen. */
 function onScreen(x: number, size: number, offset: number): number {
   const half = actionButton.width(size, offset) / 2;
@@ -120,11 +133,15 @@ export function drawActionButton(cvs: CanvasRenderingContext2D, size: number, of
   const bottom = a.above.y - offset - FACE * size;
   a.y = Math.max(offer ? bottom - size - offset : bottom, offset + FACE * size);
   a.x = onScreen(a.above.x, size, offset);
+  Object.assign(actionBox, { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity });
+  takePill(a.x, a.y, size, offset);
   const pressed = actionButton.draw(icon, a.x, a.y, size, offset, clr);
   if ((actionKeyPressed() || pressed) && icon !== buttons.cancel) act(target);
   if (offer) {
     actionButton.title = modules.language.use('action.adv') || '';
-    if (actionButton.draw(buttons.rebornAd, onScreen(a.x - size, size, offset), a.y + size + offset, size, offset, enumColor.yellow)) advertisement();
+    const x = onScreen(a.x - size, size, offset);
+    takePill(x, a.y + size + offset, size, offset);
+    if (actionButton.draw(buttons.rebornAd, x, a.y + size + offset, size, offset, enumColor.yellow)) advertisement();
   }
   a.ads = false;
   if (isHelper(target)) drawPanel(cvs, target, size, offset);

@@ -5,13 +5,17 @@ import { enumColor, gr, PLAYER, WORLD } from '../records';
 import { shortText } from '../format';
 import { icons } from './icons';
 
+/** How far the counter reaches from the screen's left edge. */
+export function coinCounterWidth(size: number, offset: number): number {
+  return (gr ? gr.text.width(shortText(PLAYER.coins), size / 2) : 0) + size + 2 * offset;
+}
+
 export function drawCoins(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   if (!gr) return;
   const text = shortText(PLAYER.coins);
-  const tw = gr.text.width(text, size / 2);
   const cy = offset + size / 2;
   // square against the screen's edge, round on the right
-  gr.round(0, cy - size / 4, tw + size + 2 * offset, size / 2, [0, size, size, 0], enumColor.black);
+  gr.round(0, cy - size / 4, coinCounterWidth(size, offset), size / 2, [0, size, size, 0], enumColor.black);
   icons.coins.draw(cvs, size / 2, cy, size / 2, size / 2);
   gr.text.draw(text, size, cy, enumColor.white, 1, size / 2, cfg.font.name, 'left-middle');
   flyingCoins(cvs, size, cy);

@@ -27,12 +27,15 @@ export const shop = Object.assign(UI.shop, {
     const price = kind.updatePrice();
     kind.draw(cvs, W / 2, H / 2, size / 2);
 
-    // just under the picture: half the icon's size at the picture's scale
-    const y = H / 2 + offset + (size * size) / 96;
+    // a little under the picture, whose feet reach a sixth of the icon's size below its middle
+    const y = H / 2 + offset + size;
+    // the name starts under the buy icon, which stands out of its pill by half its size
+    const nameTop = y + size / 2 + offset;
+    const lineTop = nameTop + 0.8 * size;
     // outlined: purple alone melts into the backdrop's tiles
-    drawOutlined(kind.title, W / 2, y + size + offset, { size: 0.8 * size, align: 'center-bottom', color: enumColor.purple });
-    gr.text.draw(kind.description, W / 2, y + size + offset, enumColor.white, 1, 0.4 * size, font, 'center-top');
-    drawFigures(cvs, kind, y + 1.4 * size + 2 * offset, size, offset);
+    drawOutlined(kind.title, W / 2, nameTop, { size: 0.8 * size, align: 'center-top', color: enumColor.purple });
+    gr.text.draw(kind.description, W / 2, lineTop, enumColor.white, 1, 0.4 * size, font, 'center-top');
+    drawFigures(cvs, kind, lineTop + 0.4 * size + offset, size, offset);
 
     const affordable = PLAYER.coins >= price;
     shop.buy.title = modules.language.use(affordable ? 'buttons.buy' : 'shop.need.coins', shortText(price)) || '';

@@ -9,7 +9,10 @@ import type { Hero } from '../templates/player';
 import { drawPagination } from './components/pagination';
 import { UI } from '../records/ui';
 import { drawOutlined } from './outlined';
-import { wrapLines } from './fitText';
+import { fitSize, wrapLines } from './fitText';
+
+// the pages' lines, in font sizes apart
+const LINE_STEP = 1.2;
 
 const page = (row: number, text: string) => ({
   image: modules.image.create('img.ui.tutorial', 0, row * 128, 128, 128, 64, 64, 4, 0.5),
@@ -40,13 +43,14 @@ export const tutorial = Object.assign(UI.tutorial, {
     shade.addColorStop(1, enumColor.black);
     gr.rect(0, 0, W, H, shade, 0.6);
     drawHero(ctx);
-    // a quarter of the screen, and never more than the screen less its margins; Chinese,
-    // written without spaces, is broken between its characters
-    const wrap = Math.min(W / 4, W - 2 * size);
+    // a quarter of a wide screen, six icons' width on a narrow one, never more than the
+    // screen less its margins; Chinese, written without spaces, is broken between its characters
+    const wrap = Math.min(Math.max(W / 4, 6 * size), W - 2 * size);
     const lines = wrapLines(modules.language.use(g.text) || '', wrap, size / 2);
     const x = W / 2;
     const y = H - offset - size;
-    drawOutlined(lines, x, y, { size: size / 2, align: 'center-bottom', wrap });
+    // a line may pass the wrap width by its last word, never the screen's margins
+    drawOutlined(lines, x, y, { size: fitSize(lines, W - 2 * offset, size / 2), align: 'center-bottom', wrap });
   },
 
   /** The pages window: a picture and its text, paged with the arrows. */
@@ -56,9 +60,17 @@ export const tutorial = Object.assign(UI.tutorial, {
     const H = canvas.height;
     tutorial.page = drawPagination(surface, size, offset, tutorial.page, tutorial.pages.length);
     const shown = tutorial.pages[tutorial.page];
-    const lines = wrapLines(modules.language.use(shown.text) || '', 0.8 * W - 2 * size, size / 2);
-    shown.image.draw(surface, W / 2, H / 2 - 2 * size - offset, 4 * size, 4 * size);
-    gr.text.drawMultiLine(lines, W / 2, H / 2 + offset, 0.8 * W - 2 * size, enumColor.white, 1, size / 2, undefined, 'center-top');
+    const wrap = 0.8 * W - 2 * size;
+    const lines = wrapLines(modules.language.use(shown.text) || '', wrap, size / 2);
+    // a wide screen is short: the picture keeps under the coin counter and the close button
+    const picture = Math.min(4 * size, H / 2 - size - 3 * offset);
+    shown.image.draw(surface, W / 2, H / 2 - offset - picture / 2, picture, picture);
+    // a line may pass the wrap width by its last word, never the arrows at the sides and their focus rings
+    const font = fitSize(lines, W - 2 * (size + 4 * offset), size / 2);
+    // Chinese ink fills the whole em: lines one font size apart would touch
+    for (let i = 0; i < lines.length; i++) {
+      gr.text.draw(lines[i], W / 2, H / 2 + offset + LINE_STEP * font * i, enumColor.white, 1, font, undefined, 'center-top');
+    }
   },
 });
 
