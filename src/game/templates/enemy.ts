@@ -163,13 +163,18 @@ function crowd(e: Enemy): void {
 /** The first noticed helper in list order, else the flag. Markers and the flag are never noticed. */
 function chooseTarget(e: Enemy): BuildObj | undefined {
   const range = e.params.distance;
-  const slots = buildings.near(e.x, e.y, range);
+  // among thousands of helpers sorting the candidates costs more than testing them all
+  // for the one earliest in the list
+  const slots = buildings.near(e.x, e.y, range, false);
+  let first = Infinity;
   for (let k = 0; k < slots.length; k++) {
-    const o = buildings.at(slots[k]) as BuildObj | null;
+    const slot = slots[k];
+    if (slot > first) continue;
+    const o = buildings.at(slot) as BuildObj | null;
     if (!o || o.type === 'flag' || o.type === 'death') continue;
-    if (modules.math.distance(e.x, e.y, o.x, o.y) <= range) return o;
+    if (modules.math.distance(e.x, e.y, o.x, o.y) <= range) first = slot;
   }
-  return theFlag();
+  return first < Infinity ? (buildings.at(first) as BuildObj) : theFlag();
 }
 
 function act(e: Enemy, target: BuildObj): void {
