@@ -4,6 +4,7 @@ import { PLAYER, WORLD } from '../../src/game/records';
 import { rebornAll } from '../../src/game/scripts/buildsFunctions';
 import type { BuildObj } from '../../src/game/records/building';
 import type { Enemy } from '../../src/game/templates/enemy';
+import { view } from '../../src/game/templates/view';
 import { field, live, type Field } from './field';
 
 let f: Field;
@@ -264,6 +265,8 @@ describe('placement marks', () => {
     Object.assign(UI.mouse.target, { active: true, destroy: moved.id });
     const ctx = f.fake.surface().ctx;
     ctx.clearCalls();
+    // drawn out of a pass: a view that shows them both
+    Object.assign(view, { left: -1000, top: -1000, right: 1000, bottom: 1000 });
     for (const b of [moved, other]) b.__funcDraw!.call(b, ctx.asContext, 0);
     Object.assign(UI.mouse.target, { active: false, destroy: false });
     const sprites = ctx.named('drawImage');

@@ -50,6 +50,22 @@ describe('the neighbour grid', () => {
     }
   });
 
+  it('finds objects right on the rim, with no reach to spare, wherever they stand about the point', () => {
+    state.objects = [];
+    state.current_time++;
+    const random = seededRandom(7);
+    const centre = { x: 333.3, y: -271.9 };
+    const ranges: number[] = [];
+    for (let i = 0; i < 300; i++) {
+      const a = random() * Math.PI * 2;
+      const o = Add.object('enemy', centre.x + Math.cos(a) * 97.3, centre.y + Math.sin(a) * 97.3);
+      // the range each one lies at, as the callers measure it
+      ranges.push(Math.sqrt((o.x - centre.x) ** 2 + (o.y - centre.y) ** 2));
+    }
+    const grid = new ObjectGrid('enemy');
+    ranges.forEach((range, i) => expect(grid.near(centre.x, centre.y, range)).toContain(i));
+  });
+
   it('builds afresh in the next pass and sees what was added since', () => {
     state.objects = [];
     state.current_time++;

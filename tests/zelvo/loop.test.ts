@@ -133,6 +133,20 @@ describe('one frame pass', () => {
     }
   });
 
+  it.each([
+    ['reversed', (i: number) => 1000 - i],
+    ['shuffled, many to a depth', (i: number) => (i * 7919) % 13],
+    ['nearly sorted', (i: number) => i + (i % 10 === 0 ? 30 : 0)],
+  ])('sorts a list far from its last order (%s) as the stable sort does', (_, depth) => {
+    tracer('t');
+    for (let i = 0; i < 1000; i++) spawn('t', 'o' + i, depth(i));
+    state.objects[17] = null;
+    const stable = (state.objects.filter(Boolean) as Obj[]).sort((p, q) => p.y - q.y);
+    b.fake.frame(16);
+    expect(state.objects).toEqual(stable);
+    expect(state.objects.every((o, i) => o === stable[i])).toBe(true);
+  });
+
   it('ends a pass at a failing handler, reports it once, and keeps running', () => {
     tracer('bad', { update: () => { throw new Error('boom'); } });
     tracer('t');

@@ -1,6 +1,7 @@
 // The picture of an action: a helper's projectile, a freeze mark, a hit mark or a coin.
 // Bullets carry no damage; their creators have already applied every effect.
 import { modules, Obj, state, type _Image, type Timer } from '../../zelvo';
+import { inView, spriteReach } from './view';
 
 export type BulletType = 'wizard' | 'biblio' | 'armor' | 'damage' | 'player' | 'coin';
 
@@ -63,7 +64,9 @@ function update(this: Bullet): void {
 }
 
 function draw(this: Bullet, ctx: CanvasRenderingContext2D): void {
-  this.image.draw(ctx, this.x, this.y, 0, 0, 1, 1, 1, this.dir ?? 0);
+  // out of view nothing is drawn, but the frames run on as a draw runs them
+  if (inView(this.x, this.y, spriteReach(this.image))) this.image.draw(ctx, this.x, this.y, 0, 0, 1, 1, 1, this.dir ?? 0);
+  else this.image.skip();
 }
 
 new Obj('bullet', create, update, draw);

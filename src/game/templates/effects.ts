@@ -2,6 +2,7 @@
 // where hit marks land.
 import { Add, cfg, host, modules, type _Image, type Obj } from '../../zelvo';
 import { enumColor, gr, WORLD } from '../records';
+import { spriteReach } from './view';
 
 // a little pitch and loudness apart at every hit, so a crowd does not sound like a machine
 const HIT_VARIATION = 0.05;
@@ -36,6 +37,16 @@ let hp: _Image | undefined;
 /** The interface's health icon; the interface's icon table takes this one. */
 export function healthIcon(): _Image {
   return (hp ??= modules.image.create('img.icons', 0, 48, 48, 48, 24, 24, 1, 0));
+}
+
+/**
+ * How far from an object's point its sprite and the health bar over it reach: the bar,
+ * one and a half sprites wide, is centred a sprite's height up, and the icon at its
+ * left end sticks out half its size.
+ */
+export function reachWithBar(img: _Image): number {
+  const icon = healthIcon().w / 2;
+  return Math.max(spriteReach(img), 0.75 * img.w + icon, img.h + icon);
 }
 
 /** A health bar centred on (x, y) with the health icon at its left end. */

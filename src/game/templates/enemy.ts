@@ -3,9 +3,9 @@
 import { Add, cfg, host, modules, Obj, state, type _Image, type Timer } from '../../zelvo';
 import { enumColor, GAME, PLAYER, WORLD, type EnemyParams } from '../records';
 import type { BuildObj, WalkSprite } from '../records/building';
-import { drawHealthbar, hitSound, jitter } from './effects';
+import { drawHealthbar, hitSound, jitter, reachWithBar } from './effects';
 import { buildings, enemies, theFlag, WIDEST } from './neighbours';
-import { screenX, screenY } from './view';
+import { inView, screenX, screenY } from './view';
 
 export type DeathType = 'standart' | 'jump' | 'screen';
 
@@ -163,13 +163,18 @@ function crowd(e: Enemy): void {
 /** The first noticed helper in list order, else the flag. Markers and the flag are never noticed. */
 function chooseTarget(e: Enemy): BuildObj | undefined {
   const range = e.params.distance;
-  const slots = buildings.near(e.x, e.y, range);
+  // among thousands of helpers sorting the candidates costs more than testing them all
+  // for the one earliest in the list
+  const slots = buildings.near(e.x, e.y, range, false);
+  let first = Infinity;
   for (let k = 0; k < slots.length; k++) {
-    const o = buildings.at(slots[k]) as BuildObj | null;
+    const slot = slots[k];
+    if (slot > first) continue;
+    const o = buildings.at(slot) as BuildObj | null;
     if (!o || o.type === 'flag' || o.type === 'death') continue;
-    if (modules.math.distance(e.x, e.y, o.x, o.y) <= range) return o;
+    if (modules.math.distance(e.x, e.y, o.x, o.y) <= range) first = slot;
   }
-  return theFlag();
+  return first < Infinity ? (buildings.at(first) as BuildObj) : theFlag();
 }
 
 function act(e: Enemy, target: BuildObj): void {
@@ -237,15 +242,19 @@ const template = new Obj(
   },
   function (this: Enemy, ctx) {
     const img = this.image;
+    const hit = this.isDeath || this.dash;
+    const a = this.deathAlpha;
+    // out of view nothing is drawn, but the walk's frames run on as a draw runs them
+    if (!inView(this.x, this.y, reachWithBar(img))) {
+      if (hit) this.imageDash.skip(a, a, a);
+      else img.skip(1, this.xscale, 1);
+      return;
+    }
     if (this.hp > 0 && this.hp < this.params.hp) {
       drawHealthbar(ctx, this.x, this.y - img.h, this.hp, this.params.hp, 1.5 * img.w, enumColor.red);
     }
-    if (this.isDeath || this.dash) {
-      const a = this.deathAlpha;
-      this.imageDash.draw(ctx, this.x, this.y, 0, 0, a, a, a);
-    } else {
-      img.draw(ctx, this.x, this.y, 0, 0, 1, this.xscale, 1);
-    }
+    if (hit) this.imageDash.draw(ctx, this.x, this.y, 0, 0, a, a, a);
+    else img.draw(ctx, this.x, this.y, 0, 0, 1, this.xscale, 1);
   },
 );
 

@@ -1,6 +1,6 @@
 // Where a world point shows on the canvas, under the current camera and zoom; and the
 // world rectangle a pass draws, so what lies outside it is never drawn.
-import { camera, cfg } from '../../zelvo';
+import { camera, cfg, type _Image } from '../../zelvo';
 import { canvas } from '../records';
 
 export function screenX(x: number): number {
@@ -30,4 +30,9 @@ export function takeView(ctx: CanvasRenderingContext2D): void {
 /** Whether anything within reach of (x, y) can show. */
 export function inView(x: number, y: number, reach: number): boolean {
   return x + reach >= view.left && x - reach <= view.right && y + reach >= view.top && y - reach <= view.bottom;
+}
+
+/** How far from its point a sprite drawn there at its own size reaches: its farthest corner from the anchor, at any mirroring or turn. */
+export function spriteReach(img: _Image): number {
+  return Math.hypot(Math.max(Math.abs(img.xoff), Math.abs(img.w - img.xoff)), Math.max(Math.abs(img.yoff), Math.abs(img.h - img.yoff)));
 }

@@ -41,16 +41,34 @@ function depthKey(o: Obj): number {
   return o.yr ? o.yr : o.y;
 }
 
+// The insertion sort's allowance of moves per object before it hands over: past it the
+// list is far from its last order (a crowd set down at once, a reset), where an
+// insertion sort turns quadratic.
+const SHIFTS_PER_OBJECT = 8;
+
+function deeper(a: Obj | null, b: Obj | null): number {
+  return depthKey(a!) - depthKey(b!);
+}
+
 /**
  * Drops free slots and sorts stably by depth in one walk. An insertion sort: the list
  * kept its order from the last pass and objects move little between two, so most
  * of them stay put or step by one, and a pass costs about one comparison per object.
+ * When the moves run past their allowance, the rest is compacted and the whole list
+ * goes to the built-in sort, stable as well: the sorted head keeps the order of equal
+ * keys it had, and stays ahead of the tail's equals, as it was.
  */
 function depthSort(list: (Obj | null)[]): void {
   let n = 0;
+  let shifts = 0;
+  const allowance = SHIFTS_PER_OBJECT * list.length;
   for (let i = 0; i < list.length; i++) {
     const o = list[i];
     if (!o) continue;
+    if (shifts > allowance) {
+      list[n++] = o;
+      continue;
+    }
     const key = depthKey(o);
     let j = n;
     // strictly deeper only, so equal keys keep their order
@@ -58,10 +76,12 @@ function depthSort(list: (Obj | null)[]): void {
       list[j] = list[j - 1];
       j--;
     }
+    shifts += n - j;
     list[j] = o;
     n++;
   }
   list.length = n;
+  if (shifts > allowance) list.sort(deeper);
 }
 
 function visit(o: Obj, ctx: Context2D, time: number): void {

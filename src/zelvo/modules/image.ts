@@ -95,9 +95,9 @@ export class _Image {
    * lands on the same pixels without touching the context's state stack.
    */
   draw(ctx: Context2D, x: number, y: number, w?: number, h?: number, alpha = 1, xscale = 1, yscale = 1, rotate = 0): void {
-    const source = this.image;
-    if (!source || xscale === 0 || yscale === 0 || alpha === 0) return;
-    let sheet: HostImage | undefined;
+    if (!this.shows(alpha, xscale, yscale)) return;
+    const source = this.image!;
+    let sheet: HostImage;
     let ox = 0;
     let oy = 0;
     let row: number;
@@ -111,8 +111,6 @@ export class _Image {
       sheet = source as HostImage;
       row = sheet.width;
     }
-    // a sprite cut from a sprite whose image never arrived has nothing to show
-    if (!sheet) return;
 
     const fw = this.w;
     const fh = this.h;
@@ -150,6 +148,25 @@ export class _Image {
       ctx.restore();
     }
 
+    this.step();
+  }
+
+  /**
+   * What a draw with these settings does to the animation, without the drawing: for a
+   * sprite out of view, whose frames must run on as if it had been drawn.
+   */
+  skip(alpha = 1, xscale = 1, yscale = 1): void {
+    if (this.shows(alpha, xscale, yscale)) this.step();
+  }
+
+  /** Whether a draw with these settings puts anything down. */
+  private shows(alpha: number, xscale: number, yscale: number): boolean {
+    if (!this.image || xscale === 0 || yscale === 0 || alpha === 0) return false;
+    // a sprite cut from a sprite whose image never arrived has nothing to show
+    return !this.reference || images[this.path] !== undefined;
+  }
+
+  private step(): void {
     if (this.frames > 1) this.current_frame = (this.current_frame + this.speed * state.deltaTime) % this.frames;
   }
 

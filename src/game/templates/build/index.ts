@@ -6,7 +6,8 @@ import { getPrice } from '../../catalogue/Build';
 import { enumColor, gr, PLAYER, WORLD } from '../../records';
 import type { BuildObj } from '../../records/building';
 import { UI } from '../../records/ui';
-import { drawHealthbar, hitSound } from '../effects';
+import { drawHealthbar, hitSound, reachWithBar } from '../effects';
+import { inView } from '../view';
 import { createFlag, updateFlag, warnOfHit } from './flag';
 import { cast, createHelper, isHelper, rangeRing, restore } from './helper';
 import { createMarker, fall } from './marker';
@@ -43,6 +44,11 @@ function draw(this: BuildObj, ctx: CanvasRenderingContext2D): void {
   if (!img) return;
   const alpha = placingAlpha(this);
   if (isHelper(this) && !PLAYER.isBattle) rangeRing(this);
+  // out of view nothing is drawn, but the frames run on as a draw runs them
+  if (!inView(this.x, this.y, reachWithBar(img))) {
+    img.skip(alpha);
+    return;
+  }
   img.draw(ctx, this.x, this.y, 0, 0, alpha);
   if (this.hp < this.params.hp) {
     drawHealthbar(ctx, this.x, this.y - img.h, this.hp, this.params.hp, 1.5 * img.w, enumColor.yellow);
