@@ -69,6 +69,14 @@ describe('the heads-up display in a wave', () => {
     expect(markers()).toEqual([]);
   });
 
+  it('marks a crowd out of view once a direction: two crowds, two markers', async () => {
+    for (let i = 0; i < 50; i++) Object.assign(Add.object('enemy', 2000 + i * 4, i % 5), { type: 'bug' });
+    for (let i = 0; i < 50; i++) Object.assign(Add.object('enemy', -2000 - i * 4, i % 5), { type: 'bug' });
+    await game.frames(2);
+    await game.draw();
+    expect(markers()).toEqual([enumColor.red, enumColor.red]);
+  });
+
   it('marks the flag once it is out of view', async () => {
     Object.assign(hero, { x: 700, y: 0 });
     await game.frames(120);

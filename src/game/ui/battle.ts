@@ -62,13 +62,19 @@ function setLane(size: number, offset: number): void {
  * A triangle at the edge of the lane on the line from the lane's centre to a point out
  * of view, pointing out at it.
  */
-function edgeMarker(sx: number, sy: number, size: number, color: string): void {
+function edgeMarker(sx: number, sy: number, size: number, color: string, marked?: Uint8Array): void {
   if (!gr) return;
   if (sx >= 0 && sx <= canvas.width && sy >= 0 && sy <= canvas.height) return;
   const cx = (lane.left + lane.right) / 2;
   const cy = (lane.top + lane.bottom) / 2;
   const dx = sx - cx;
   const dy = sy - cy;
+  if (marked) {
+    // one marker a direction: a crowd behind one edge would stack hundreds of triangles on one spot
+    const way = Math.floor(((Math.atan2(dy, dx) + Math.PI) / (2 * Math.PI)) * DIRECTIONS) % DIRECTIONS;
+    if (marked[way]) return;
+    marked[way] = 1;
+  }
   // the largest step along the line that keeps the marker inside the lane
   const kx = dx > 0 ? (lane.right - cx) / dx : dx < 0 ? (lane.left - cx) / dx : Infinity;
   const ky = dy > 0 ? (lane.bottom - cy) / dy : dy < 0 ? (lane.top - cy) / dy : Infinity;
@@ -91,11 +97,16 @@ function edgeMarker(sx: number, sy: number, size: number, color: string): void {
   ctx.stroke();
 }
 
-/** The flag when it is out of view, and every living enemy out of view that makes for it. */
+/** How many directions round the screen's centre the enemies' markers are told apart by. */
+const DIRECTIONS = 72;
+const markedWays = new Uint8Array(DIRECTIONS);
+
+/** The flag when it is out of view, and the living enemies out of view that make for it, one a direction. */
 function drawEdgeMarkers(flag: BuildObj, size: number): void {
   edgeMarker(screenX(flag.x), screenY(flag.y), size, enumColor.yellow);
+  markedWays.fill(0);
   for (const e of modules.search.search<Enemy>('enemy')) {
-    if (!e.isDeath && e.aim === flag) edgeMarker(screenX(e.x), screenY(e.y), size, enumColor.red);
+    if (!e.isDeath && e.aim === flag) edgeMarker(screenX(e.x), screenY(e.y), size, enumColor.red, markedWays);
   }
 }
 
