@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePad } from '../../src/platform/fake/host';
 import { Add, cameraes, cfg, state } from '../../src/zelvo';
 import { ads } from '../../src/zelvo/modules/ads';
 import { save } from '../../src/zelvo/modules/save';
@@ -145,9 +146,11 @@ describe('the action button', () => {
       await standAt(-300, 40);
     });
     afterEach(() => {
+      if (game.fake.pads[0]) game.fake.disconnectPad(0);
       answer?.fail('test over');
       game.fake.host.bridge = { available: false, call: (_s, _a, _ok, fail) => fail('no native plug-in') };
     });
+    const pad = () => (game.fake.pads[0] as FakePad | null) ?? game.fake.connectPad(0);
     // the offer's pill is centred a size left of the action's and a size and a margin lower
     const pressOffer = () => game.release(pillIcon(UI.action.x - size, 'for an ad'), UI.action.y + size + offset);
 
@@ -182,6 +185,18 @@ describe('the action button', () => {
       expect(wholeSaves()).toBe(0);
       expect(UI.dialog).toMatchObject({ active: true, params: ['dialog.message.noad'] });
       expect(game.fake.errors).toContain('[CODE 5]: ad closed early');
+    });
+
+    it.each([
+      ['V', (down: boolean) => game.fake.key('KeyV', down)],
+      ["the pad's left bumper", (down: boolean) => void (pad().buttons[4].pressed = down)],
+    ])('is taken by %s as by a press', async (_, hold) => {
+      hold(true);
+      await game.frames(1);
+      hold(false);
+      await game.frames(1);
+      expect(calls).toBe(1);
+      expect(state.pause).toBe(true);
     });
 
     it('is not offered where no advertisement can be shown, whatever the portal selected', async () => {

@@ -44,7 +44,8 @@ Object.assign(records, { defSpeed, icons, button: buttons, draw: pass });
 // cross drawn: the close button, or the question's no; out of one, Escape and Start open
 // the book as its button does, and Escape and B put a helper in hand back. Q and the
 // pad's X open and close the shop, R and Y the upgrade window, where its button shows;
-// M and the right bumper take up the helper beside the hero to move it.
+// M and the right bumper take up the helper beside the hero to move it; V and the left
+// bumper take the advertisement offered at a fallen helper.
 const isCross = (control: object) => control instanceof CircleBtn && control.image === icons.cancel;
 const isBook = (control: object) => control === buttons.book;
 // the placement's cancel button: out of a window nothing else draws it but an action it cannot afford
@@ -52,6 +53,7 @@ const isPutBack = (control: object) => control === buttons.cancel && records.mou
 const closes = (open: 'shop' | 'upgrade') => (control: object) => records[open].active && isCross(control);
 const toggles = (open: 'shop' | 'upgrade', button: object) => ({ window: closes(open), world: (control: object) => control === button });
 const isMove = (control: object) => control === buttons.move;
+const isOffer = (control: object) => control === buttons.rebornAd;
 const shopKeys = toggles('shop', buttons.shop);
 const upgradeKeys = toggles('upgrade', buttons.upgrade);
 Object.assign(shortcuts, {
@@ -64,6 +66,8 @@ Object.assign(shortcuts, {
   pady: upgradeKeys,
   m: { world: isMove },
   padrb: { world: isMove },
+  v: { world: isOffer },
+  padlb: { world: isOffer },
 });
 // erasing every bit of progress takes a step away from where the question opens
 startAt.pick = (control) => control === UI.dialog.buttons?.no;

@@ -13,6 +13,7 @@ const BUTTONS: readonly (readonly [number, string])[] = [
   [1, 'padb'],
   [2, 'padx'],
   [3, 'pady'],
+  [4, 'padlb'],
   [5, 'padrb'],
   [9, 'padstart'],
   [12, 'padup'],
