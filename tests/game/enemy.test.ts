@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GAME, PLAYER, WORLD } from '../../src/game/records';
+import { MOTION } from '../../src/game/records/motion';
 import type { Enemy } from '../../src/game/templates/enemy';
 import type { BuildObj } from '../../src/game/records/building';
 import { field, live, type Field } from './field';
@@ -92,6 +93,18 @@ describe('a kill', () => {
     }
     expect([...byHelper]).toEqual(['standart']);
     expect([...byHero].sort()).toEqual(['jump', 'screen', 'standart']);
+  });
+
+  it('never flies at the screen while motion is reduced', async () => {
+    MOTION.reduced = true;
+    const byHero = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      const e = await enemy();
+      e.setDamage(1000, f.hero);
+      byHero.add(e.deathType);
+    }
+    MOTION.reduced = false;
+    expect([...byHero].sort()).toEqual(['jump', 'standart']);
   });
 
   it.each([

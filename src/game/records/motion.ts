@@ -1,5 +1,6 @@
 // The player's motion setting. Reduced calms the screen for players whom movement
-// troubles: the camera never shakes and the confetti comes in a few pieces.
+// troubles: the camera never shakes, the confetti comes in a few pieces and no
+// fallen enemy flies at the screen.
 
 export const MOTION = {
   /** Follows the system's preference until the player chooses on the settings page. */

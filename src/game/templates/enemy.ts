@@ -2,6 +2,7 @@
 // hits from the hero and the helpers, and when it falls pays out and may drop a weapon.
 import { Add, cfg, host, modules, Obj, state, type _Image, type Timer } from '../../zelvo';
 import { enumColor, GAME, PLAYER, WORLD, type EnemyParams } from '../records';
+import { MOTION } from '../records/motion';
 import type { BuildObj, WalkSprite } from '../records/building';
 import { drawHealthbar, hitSound, jitter, reachWithBar } from './effects';
 import { buildings, enemies, theFlag, WIDEST } from './neighbours';
@@ -33,6 +34,8 @@ export interface Enemy extends Obj {
 }
 
 const DEATHS: readonly DeathType[] = ['standart', 'jump', 'screen'];
+// a body swelling to fill the screen is the most motion the game makes
+const CALM_DEATHS: readonly DeathType[] = ['standart', 'jump'];
 
 // Crowding nudges an enemy out of its neighbours by at most this share of its walking
 // step, so the push spreads a crowd but never wins over the walk to the target.
@@ -62,7 +65,7 @@ function dropRoll(e: Enemy): void {
 
 function die(e: Enemy, hitter: Obj, a: number): void {
   e.freeze = undefined;
-  e.deathType = hitter === PLAYER.target ? pick(DEATHS) : 'standart';
+  e.deathType = hitter === PLAYER.target ? pick(MOTION.reduced ? CALM_DEATHS : DEATHS) : 'standart';
   if (e.deathType === 'jump') {
     e.hspd = e.params.speed * 5 * Math.cos(a);
     e.vspd = e.params.speed * 5 * Math.sin(a);
