@@ -86,8 +86,9 @@ function loadLateFiles(chineseFace: boolean): void {
 /**
  * The end of the load step: the arena is placed. The portal hears that loading is over,
  * and that play starts, once the sounds are in as well and a pass has drawn with nothing
- * left loading: the loading screen is gone. Then the late files are asked for, and
- * without a portal the files are kept for offline play; a portal's host forbids or
+ * left loading: the loading screen is gone. Then the late files are asked for, and the
+ * files are kept for offline play where the build has a worker: the standalone build,
+ * whatever portal its address picks; a portal's package has none, its host forbids or
  * manages workers itself.
  */
 function placeArena(sounds: Promise<void>): void {
@@ -101,7 +102,7 @@ function placeArena(sounds: Promise<void>): void {
       modules.ads.loadingStop();
       modules.ads.gameplayStart();
       loadLateFiles(chineseFace);
-      if (!portal()) keepOffline();
+      keepOffline();
     });
   });
 }

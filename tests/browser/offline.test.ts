@@ -145,16 +145,15 @@ describe('the manifest', () => {
 });
 
 describe('the worker', () => {
-  it('is not registered when a portal runs the page', async () => {
+  it('is registered at the plain address too, which picks the default portal', async () => {
     const sdk = readFileSync(new URL('./fixtures/crazygames-sdk.js', import.meta.url), 'utf8');
-    game = await openGame('?portal=crazygames', {}, async (page) => {
+    game = await openGame('', {}, async (page) => {
       await page.route('https://sdk.crazygames.com/crazygames-sdk-v3.js', (route) => route.fulfill({ body: sdk, contentType: 'text/javascript' }));
     });
     const { page } = game;
     await waitPlayable(page);
-    // the time a page without a portal takes to register it
-    await page.waitForTimeout(1000);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(await page.evaluate(() => (globalThis as any).ads.sdk)).toBe('crazygames');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     expect(game.errors).toEqual([]);
   });
 

@@ -32,7 +32,7 @@ beforeAll(async () => {
   const run = runDouble('yandex');
   game = await bootGame({
     params: { portal: 'yandex' },
-    // a build with a worker, run by a portal, which forbids or manages workers itself
+    // a standalone build, which ships a worker, with a portal picked by the page's address
     keepOffline: async () => void offlineAsked++,
     scripts: {
       '/sdk.js': () => {
@@ -58,8 +58,8 @@ describe('start-up on a portal', () => {
     expect(heard()).toEqual(['LoadingAPI.ready', 'GameplayAPI.start']);
   });
 
-  it('keeps no files for offline play: no worker is registered', () => {
-    expect(offlineAsked).toBe(0);
+  it("keeps its files for offline play all the same: only a portal's package leaves the worker out", () => {
+    expect(offlineAsked).toBe(1);
   });
 });
 
