@@ -56,10 +56,14 @@ async function measure(browser, run) {
 }
 
 const ms = (v) => v.toFixed(3).padStart(8);
-const name = (run, r) => (run.label ?? r.title.split(':')[0]) + (run.cpu ? `, phone, cpu ${run.cpu}x slower` : '');
+/** Where a run differs from the desktop at full speed. */
+const conditions = (run, phone = 'phone') =>
+  [run.screen === PHONE && phone, run.cpu && `cpu ${run.cpu}x slower`].filter(Boolean).join(', ');
+const name = (run, r) => [run.label ?? r.title.split(':')[0], conditions(run)].filter(Boolean).join(', ');
 
 function print(run, r) {
-  console.log(`\n${r.title}${run.cpu ? ` (a 390 x 844 phone at ratio 3, cpu ${run.cpu}x slower)` : ''}   [${r.frames} frames each]`);
+  const on = conditions(run, 'a 390 x 844 phone at ratio 3');
+  console.log(`\n${r.title}${on ? ` (${on})` : ''}   [${r.frames} frames each]`);
   const [own] = r.contenders;
   for (const c of r.contenders) {
     let line = `  ${c.name.padEnd(9)} median ${ms(c.median)}   p95 ${ms(c.p95)}   p99 ${ms(c.p99)} ms   script ${ms(c.script)} ms`;
