@@ -3,6 +3,10 @@
 // a frame pass. Objects keep moving during the pass, each by at most `reach()` since the
 // build, so a query widens by that much and then tests every candidate where it stands
 // now: the answer is exactly the full scan's, in list order.
+//
+// A grid given a `size` also keeps, for each object, where it stands now and its size,
+// in typed arrays a hot loop reads without touching the objects; whoever moves an object
+// or changes what its size depends on during the pass tells the grid (`refresh`).
 import { state, type Obj } from '../../zelvo';
 
 // cells wider than the widest enemy keep a crowding query to nine cells
@@ -40,16 +44,25 @@ export class ObjectGrid {
   // the template's objects in list order while building, with their cells
   private order = new Int32Array(0);
   private cellAt = new Int32Array(0);
-  /** The list slots found by the last query, in list order; reused by every query. */
+  // where each object stands now and its size, as of its last refresh, by place in the cells
+  private objectsAt: (Obj | null)[] = [];
+  private xsNow = new Float64Array(0);
+  private ysNow = new Float64Array(0);
+  private sizes = new Float64Array(0);
+  /** Each object's place in the cells, for its refresh. */
+  private readonly placeOf = new Map<Obj, number>();
+  /** What the last query found, in list order; reused by every query. */
   private readonly found: number[] = [];
 
   /**
    * name: the template; reach: how far one of its objects may move during the rest of a
-   * pass, read when the grid is built.
+   * pass, read when the grid is built; size: what `places` reports of an object, a
+   * negative number for one that takes no part.
    */
   constructor(
     readonly name: string,
     private readonly reach: () => number = () => 0,
+    private readonly size?: (o: Obj) => number,
   ) {}
 
   private build(): void {
@@ -96,16 +109,45 @@ export class ObjectGrid {
     }
     for (let c = cells; c > 0; c--) start[c] = start[c - 1];
     start[0] = 0;
+    if (this.size) this.keepPlaces(n);
     this.margin = this.reach();
     this.builtAt = state.current_time;
   }
 
+  private keepPlaces(n: number): void {
+    const list = state.objects;
+    const size = this.size!;
+    this.xsNow = room(this.xsNow, n, Float64Array);
+    this.ysNow = room(this.ysNow, n, Float64Array);
+    this.sizes = room(this.sizes, n, Float64Array);
+    this.objectsAt.length = n;
+    this.placeOf.clear();
+    for (let k = 0; k < n; k++) {
+      const o = list[this.slots[k]]!;
+      this.objectsAt[k] = o;
+      this.placeOf.set(o, k);
+      this.xsNow[k] = o.x;
+      this.ysNow[k] = o.y;
+      this.sizes[k] = size(o);
+    }
+  }
+
   /**
-   * The list slots of every object of the template that may lie within range of (x, y):
-   * a superset of those that do, ascending unless `inOrder` is false (for a caller to
-   * whom the order makes no difference). The caller tests each where it stands now.
+   * The object moved, or what its size depends on changed, since the build or its last
+   * refresh: its place takes where it stands and its size now. One that left the list
+   * takes no part from then on.
    */
-  near(x: number, y: number, range: number, inOrder = true): readonly number[] {
+  refresh(o: Obj): void {
+    if (this.builtAt !== state.current_time || !this.size) return;
+    const k = this.placeOf.get(o);
+    if (k === undefined) return;
+    this.xsNow[k] = o.x;
+    this.ysNow[k] = o.y;
+    this.sizes[k] = state.objects[this.slots[k]] === o ? this.size(o) : -1;
+  }
+
+  /** Fills `found` with the places in the cells of every object that may lie within range of (x, y), in the cells' order. */
+  private collect(x: number, y: number, range: number): number[] {
     if (this.builtAt !== state.current_time) this.build();
     const found = this.found;
     found.length = 0;
@@ -118,18 +160,61 @@ export class ObjectGrid {
     const y0 = Math.max(cellOf(y - r), this.minY);
     const y1 = Math.min(cellOf(y + r), this.maxY);
     if (y0 > y1) return found;
-    const { start, slots, xs, ys, rows } = this;
+    const { start, xs, ys, rows } = this;
     for (let cx = x0; cx <= x1; cx++) {
       const column = (cx - this.minX) * rows - this.minY;
       const end = start[column + y1 + 1];
       for (let k = start[column + y0]; k < end; k++) {
         const dx = xs[k] - x;
         const dy = ys[k] - y;
-        if (dx * dx + dy * dy <= r2) found.push(slots[k]);
+        if (dx * dx + dy * dy <= r2) found.push(k);
       }
     }
+    return found;
+  }
+
+  /**
+   * The list slots of every object of the template that may lie within range of (x, y):
+   * a superset of those that do, ascending unless `inOrder` is false (for a caller to
+   * whom the order makes no difference). The caller tests each where it stands now.
+   */
+  near(x: number, y: number, range: number, inOrder = true): readonly number[] {
+    const found = this.collect(x, y, range);
+    const slots = this.slots;
+    for (let j = 0; j < found.length; j++) found[j] = slots[found[j]];
     if (inOrder && found.length > 1) found.sort(ascending);
     return found;
+  }
+
+  /**
+   * As `near`, unsorted, for a grid given a size: the places of the candidates, for
+   * `objectAt`, `slotAt`, `xAt`, `yAt` and `sizeAt` until the next query. The caller
+   * tests each where it stands now, as those say.
+   */
+  places(x: number, y: number, range: number): readonly number[] {
+    return this.collect(x, y, range);
+  }
+
+  /** The object in a place `places` gave, as of the build: it may have left the list since (its size then says so). */
+  objectAt(place: number): Obj | null {
+    return this.objectsAt[place];
+  }
+
+  /** The list slot of the object in a place. */
+  slotAt(place: number): number {
+    return this.slots[place];
+  }
+
+  xAt(place: number): number {
+    return this.xsNow[place];
+  }
+
+  yAt(place: number): number {
+    return this.ysNow[place];
+  }
+
+  sizeAt(place: number): number {
+    return this.sizes[place];
   }
 
   /** The object in a slot `near` gave, or null when the slot was freed or taken by another template since. */
