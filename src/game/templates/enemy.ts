@@ -75,7 +75,7 @@ function die(e: Enemy, hitter: Obj, a: number): void {
   PLAYER.wavecoins += reward;
   PLAYER.enemy++;
   e.isDeath = true;
-  enemies.refresh(e);
+  enemies.resized(e);
   Add.coin(screenX(e.x), screenY(e.y));
   dropRoll(e);
 }
@@ -230,6 +230,8 @@ const template = new Obj(
     this.isDeath = false;
     this.deathType = 'standart';
     this.deathAlpha = 1;
+    // made after this pass's grid was built: its neighbours count it from now on
+    enemies.resized(this);
   },
   function (this: Enemy) {
     if (this.dash && this.dashTimer.check()) this.dash = false;
@@ -238,7 +240,7 @@ const template = new Obj(
     // behind another cannot step past it and be pushed on forward
     if (!this.isDeath && !this.dash && !this.freeze) crowd(this);
     move(this);
-    enemies.refresh(this);
+    enemies.moved(this);
     if (this.isDeath) {
       dying(this);
       return;

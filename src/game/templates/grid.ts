@@ -6,7 +6,7 @@
 //
 // A grid given a `size` also keeps, for each object, where it stands now and its size,
 // in typed arrays a hot loop reads without touching the objects; whoever moves an object
-// or changes what its size depends on during the pass tells the grid (`refresh`).
+// or changes what its size depends on during the pass tells the grid (`moved`, `resized`).
 import { state, type Obj } from '../../zelvo';
 
 // cells wider than the widest enemy keep a crowding query to nine cells
@@ -44,12 +44,12 @@ export class ObjectGrid {
   // the template's objects in list order while building, with their cells
   private order = new Int32Array(0);
   private cellAt = new Int32Array(0);
-  // where each object stands now and its size, as of its last refresh, by place in the cells
+  // where each object stands now and its size, as the grid was last told, by place in the cells
   private objectsAt: (Obj | null)[] = [];
   private xsNow = new Float64Array(0);
   private ysNow = new Float64Array(0);
   private sizes = new Float64Array(0);
-  /** Each object's place in the cells, for its refresh. */
+  /** Each object's place in the cells, for `moved` and `resized`. */
   private readonly placeOf = new Map<Obj, number>();
   /** What the last query found, in list order; reused by every query. */
   private readonly found: number[] = [];
@@ -132,42 +132,56 @@ export class ObjectGrid {
     }
   }
 
-  /**
-   * The object moved, or what its size depends on changed, since the build or its last
-   * refresh: its place takes where it stands and its size now. One that left the list
-   * takes no part from then on.
-   */
-  refresh(o: Obj): void {
-    if (this.builtAt !== state.current_time || !this.size) return;
-    const k = this.placeOf.get(o);
-    if (k === undefined) return;
+  /** The object moved since the build or its last word: its place takes where it stands now. */
+  moved(o: Obj): void {
+    const k = this.placeNow(o);
+    if (k < 0) return;
     this.xsNow[k] = o.x;
     this.ysNow[k] = o.y;
-    this.sizes[k] = state.objects[this.slots[k]] === o ? this.size(o) : -1;
   }
 
-  /** Fills `found` with the places in the cells of every object that may lie within range of (x, y), in the cells' order. */
-  private collect(x: number, y: number, range: number): number[] {
+  /** What the object's size depends on changed since the build (made, fallen): its place takes its size now. */
+  resized(o: Obj): void {
+    const k = this.placeNow(o);
+    if (k >= 0) this.sizes[k] = this.size!(o);
+  }
+
+  /** The object's place in this pass's cells, or -1 (no build yet this pass, kept no places, made since). */
+  private placeNow(o: Obj): number {
+    if (this.builtAt !== state.current_time || !this.size) return -1;
+    return this.placeOf.get(o) ?? -1;
+  }
+
+  /**
+   * Fills `found` with the places in the cells of every object that may lie within range
+   * of (x, y), in the cells' order: tested where they stood at the build, or, `now`,
+   * where they stand now.
+   */
+  private collect(x: number, y: number, range: number, now: boolean): number[] {
     if (this.builtAt !== state.current_time) this.build();
     const found = this.found;
     found.length = 0;
     const r = range + this.margin;
     // no farther than that from where it stood at the build, or it cannot be in range
     // now; the slack keeps one the caller's own test finds right at the rim
-    const r2 = (r + SLACK) * (r + SLACK);
+    const reach = (now ? range : r) + SLACK;
+    const r2 = reach * reach;
     const x0 = Math.max(cellOf(x - r), this.minX);
     const x1 = Math.min(cellOf(x + r), this.maxX);
     const y0 = Math.max(cellOf(y - r), this.minY);
     const y1 = Math.min(cellOf(y + r), this.maxY);
     if (y0 > y1) return found;
-    const { start, xs, ys, rows } = this;
+    const { start, rows } = this;
+    const xs = now ? this.xsNow : this.xs;
+    const ys = now ? this.ysNow : this.ys;
     for (let cx = x0; cx <= x1; cx++) {
       const column = (cx - this.minX) * rows - this.minY;
       const end = start[column + y1 + 1];
       for (let k = start[column + y0]; k < end; k++) {
         const dx = xs[k] - x;
         const dy = ys[k] - y;
-        if (dx * dx + dy * dy <= r2) found.push(k);
+        // "not farther" rather than "nearer", so one at no place stays for the caller's test
+        if (!(dx * dx + dy * dy > r2)) found.push(k);
       }
     }
     return found;
@@ -179,7 +193,7 @@ export class ObjectGrid {
    * whom the order makes no difference). The caller tests each where it stands now.
    */
   near(x: number, y: number, range: number, inOrder = true): readonly number[] {
-    const found = this.collect(x, y, range);
+    const found = this.collect(x, y, range, false);
     const slots = this.slots;
     for (let j = 0; j < found.length; j++) found[j] = slots[found[j]];
     if (inOrder && found.length > 1) found.sort(ascending);
@@ -187,12 +201,13 @@ export class ObjectGrid {
   }
 
   /**
-   * As `near`, unsorted, for a grid given a size: the places of the candidates, for
-   * `objectAt`, `slotAt`, `xAt`, `yAt` and `sizeAt` until the next query. The caller
-   * tests each where it stands now, as those say.
+   * For a grid given a size: the places of the objects that stand within range of (x, y)
+   * now, as far as the grid was told, unsorted; for `objectAt`, `slotAt`, `xAt`, `yAt` and
+   * `sizeAt` until the next query. One that left the list since may be among them: the
+   * caller checks its slot.
    */
   places(x: number, y: number, range: number): readonly number[] {
-    return this.collect(x, y, range);
+    return this.collect(x, y, range, true);
   }
 
   /** The object in a place `places` gave, as of the build: it may have left the list since (its size then says so). */
