@@ -51,7 +51,7 @@ export class ObjectGrid {
   private sizes = new Float64Array(0);
   /** Each object's place in the cells, for `moved` and `resized`. */
   private readonly placeOf = new Map<Obj, number>();
-  /** What the last query found, in list order; reused by every query. */
+  /** What the last query found; reused by every query. */
   private readonly found: number[] = [];
 
   /**
@@ -210,7 +210,7 @@ export class ObjectGrid {
     return this.collect(x, y, range, true);
   }
 
-  /** The object in a place `places` gave, as of the build: it may have left the list since (its size then says so). */
+  /** The object in a place `places` gave, as of the build: it may have left the list since. */
   objectAt(place: number): Obj | null {
     return this.objectsAt[place];
   }
