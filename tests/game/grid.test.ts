@@ -50,6 +50,45 @@ describe('the neighbour grid', () => {
     }
   });
 
+  it.each([1, 2, 3])('with a size, keeps where each stands now and its size as told, and finds by that (seed %i)', (seed) => {
+    const random = seededRandom(seed);
+    const spread = (n: number) => (random() * 2 - 1) * n;
+    const reach = 40;
+    state.objects = [];
+    state.current_time++;
+    for (let i = 0; i < 300; i++) Object.assign(Add.object(random() < 0.8 ? 'enemy' : 'build', spread(700), spread(700)), { r: 10 + random() * 30 });
+    const grid = new ObjectGrid('enemy', () => reach, (o) => (o as Obj & { r: number }).r);
+    grid.near(0, 0, 0);
+    // within the pass each one is moved or resized and says so; some leave the list
+    for (const o of state.objects) {
+      if (o?.name !== 'enemy') continue;
+      const e = o as Obj & { r: number };
+      const a = random() * Math.PI * 2;
+      const d = random() * (reach - 1);
+      e.x += Math.cos(a) * d;
+      e.y += Math.sin(a) * d;
+      grid.moved(e);
+      if (random() < 0.2) {
+        e.r = -1;
+        grid.resized(e);
+      }
+    }
+    for (let i = 0; i < 20; i++) state.objects[Math.floor(random() * 300)]?.destroy();
+    for (let q = 0; q < 200; q++) {
+      const [x, y, range] = [spread(800), spread(800), random() * 120];
+      const found = grid
+        .places(x, y, range)
+        .filter((k) => {
+          const o = grid.objectAt(k)!;
+          expect([grid.xAt(k), grid.yAt(k), grid.sizeAt(k)]).toEqual([o.x, o.y, (o as Obj & { r: number }).r]);
+          return state.objects[grid.slotAt(k)] === o && Math.hypot(o.x - x, o.y - y) <= range;
+        })
+        .map((k) => grid.slotAt(k))
+        .sort((a, b) => a - b);
+      expect(found, `seed ${seed}, query ${q}`).toEqual(scan(x, y, range));
+    }
+  });
+
   it('finds objects right on the rim, with no reach to spare, wherever they stand about the point', () => {
     state.objects = [];
     state.current_time++;

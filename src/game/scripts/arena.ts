@@ -1,9 +1,10 @@
 // The arena, drawn under the camera every frame before the objects: background,
-// disc, decorations, the shadows in one path, and the spawner during a wave.
+// disc, decorations, the shadows, and the spawner during a wave.
 import { Add, cameraes, cfg, host, modules, state, type Obj } from '../../zelvo';
 import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from '../records';
 import { MOTION } from '../records/motion';
 import { inView, takeView, view } from '../templates/view';
+import { drawShadows } from './shadows';
 
 /** The longer side of the canvas always shows about 833 world units. */
 export function zoomRule(): void {
@@ -24,21 +25,6 @@ function discCovers(radius: number): boolean {
   const r2 = r * r;
   const { left, top, right, bottom } = view;
   return left * left + top * top < r2 && right * right + top * top < r2 && left * left + bottom * bottom < r2 && right * right + bottom * bottom < r2;
-}
-
-function drawShadows(ctx: CanvasRenderingContext2D): void {
-  // one path, filled once, so overlapping shadows do not darken each other
-  ctx.beginPath();
-  for (const id in WORLD.shadows) {
-    const s = WORLD.shadows[id];
-    if (!inView(s.obj.x, s.obj.y, s.w)) continue;
-    ctx.moveTo(s.obj.x + s.w, s.obj.y);
-    ctx.ellipse(s.obj.x, s.obj.y, s.w, s.h, 0, 0, Math.PI * 2);
-  }
-  ctx.globalAlpha = 0.1;
-  ctx.fillStyle = enumColor.black;
-  ctx.fill();
-  ctx.globalAlpha = 1;
 }
 
 /** Fills the arena up to the live-enemy cap from the rim, once the spawn timer has run out. */

@@ -78,6 +78,7 @@ function die(e: Enemy, hitter: Obj, a: number): void {
   PLAYER.wavecoins += reward;
   PLAYER.enemy++;
   e.isDeath = true;
+  enemies.resized(e);
   Add.coin(screenX(e.x), screenY(e.y));
   dropRoll(e);
 }
@@ -134,20 +135,25 @@ function dying(e: Enemy): void {
 function crowd(e: Enemy): void {
   let px = 0;
   let py = 0;
-  // the push is a sum: the neighbours' order does not matter, so they come unsorted
-  const slots = enemies.near(e.x, e.y, WIDEST / 2, false);
-  for (let k = 0; k < slots.length; k++) {
-    const i = slots[k];
-    const o = enemies.at(i) as Enemy | null;
-    if (!o || o === e || !o.image || o.isDeath) continue;
-    const half = o.image.w / 2;
-    const dx = e.x - o.x;
-    const dy = e.y - o.y;
+  const ex = e.x;
+  const ey = e.y;
+  const list = state.objects;
+  // the push is a sum: the neighbours' order does not matter, so they come unsorted;
+  // each is read from the grid's arrays, as touching every object is what a crowd costs
+  const places = enemies.places(ex, ey, WIDEST / 2);
+  for (let k = 0; k < places.length; k++) {
+    const at = places[k];
+    const half = enemies.sizeAt(at);
+    const dx = ex - enemies.xAt(at);
+    const dy = ey - enemies.yAt(at);
     const d = Math.sqrt(dx * dx + dy * dy);
     if (d >= half) continue;
+    const o = enemies.objectAt(at);
+    const slot = enemies.slotAt(at);
+    if (half < 0 || o === e || list[slot] !== o) continue;
     if (d === 0) {
       // on the very same spot: the other's place in the list picks a way out, so the two part
-      const a = i * 2.4;
+      const a = slot * 2.4;
       px += Math.cos(a);
       py += Math.sin(a);
       continue;
@@ -227,6 +233,8 @@ const template = new Obj(
     this.isDeath = false;
     this.deathType = 'standart';
     this.deathAlpha = 1;
+    // made after this pass's grid was built: its neighbours count it from now on
+    enemies.resized(this);
   },
   function (this: Enemy) {
     if (this.dash && this.dashTimer.check()) this.dash = false;
@@ -235,6 +243,7 @@ const template = new Obj(
     // behind another cannot step past it and be pushed on forward
     if (!this.isDeath && !this.dash && !this.freeze) crowd(this);
     move(this);
+    enemies.moved(this);
     if (this.isDeath) {
       dying(this);
       return;

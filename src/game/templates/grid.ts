@@ -3,6 +3,10 @@
 // a frame pass. Objects keep moving during the pass, each by at most `reach()` since the
 // build, so a query widens by that much and then tests every candidate where it stands
 // now: the answer is exactly the full scan's, in list order.
+//
+// A grid given a `size` also keeps, for each object, where it stands now and its size,
+// in typed arrays a hot loop reads without touching the objects; whoever moves an object
+// or changes what its size depends on during the pass tells the grid (`moved`, `resized`).
 import { state, type Obj } from '../../zelvo';
 
 // cells wider than the widest enemy keep a crowding query to nine cells
@@ -40,16 +44,25 @@ export class ObjectGrid {
   // the template's objects in list order while building, with their cells
   private order = new Int32Array(0);
   private cellAt = new Int32Array(0);
-  /** The list slots found by the last query, in list order; reused by every query. */
+  // where each object stands now and its size, as the grid was last told, by place in the cells
+  private objectsAt: (Obj | null)[] = [];
+  private xsNow = new Float64Array(0);
+  private ysNow = new Float64Array(0);
+  private sizes = new Float64Array(0);
+  /** Each object's place in the cells, for `moved` and `resized`. */
+  private readonly placeOf = new Map<Obj, number>();
+  /** What the last query found; reused by every query. */
   private readonly found: number[] = [];
 
   /**
    * name: the template; reach: how far one of its objects may move during the rest of a
-   * pass, read when the grid is built.
+   * pass, read when the grid is built; size: what `places` reports of an object, a
+   * negative number for one that takes no part.
    */
   constructor(
     readonly name: string,
     private readonly reach: () => number = () => 0,
+    private readonly size?: (o: Obj) => number,
   ) {}
 
   private build(): void {
@@ -96,8 +109,82 @@ export class ObjectGrid {
     }
     for (let c = cells; c > 0; c--) start[c] = start[c - 1];
     start[0] = 0;
+    if (this.size) this.keepPlaces(n);
     this.margin = this.reach();
     this.builtAt = state.current_time;
+  }
+
+  private keepPlaces(n: number): void {
+    const list = state.objects;
+    const size = this.size!;
+    this.xsNow = room(this.xsNow, n, Float64Array);
+    this.ysNow = room(this.ysNow, n, Float64Array);
+    this.sizes = room(this.sizes, n, Float64Array);
+    this.objectsAt.length = n;
+    this.placeOf.clear();
+    for (let k = 0; k < n; k++) {
+      const o = list[this.slots[k]]!;
+      this.objectsAt[k] = o;
+      this.placeOf.set(o, k);
+      this.xsNow[k] = o.x;
+      this.ysNow[k] = o.y;
+      this.sizes[k] = size(o);
+    }
+  }
+
+  /** The object moved since the build or its last word: its place takes where it stands now. */
+  moved(o: Obj): void {
+    const k = this.placeNow(o);
+    if (k < 0) return;
+    this.xsNow[k] = o.x;
+    this.ysNow[k] = o.y;
+  }
+
+  /** What the object's size depends on changed since the build (made, fallen): its place takes its size now. */
+  resized(o: Obj): void {
+    const k = this.placeNow(o);
+    if (k >= 0) this.sizes[k] = this.size!(o);
+  }
+
+  /** The object's place in this pass's cells, or -1 (no build yet this pass, kept no places, made since). */
+  private placeNow(o: Obj): number {
+    if (this.builtAt !== state.current_time || !this.size) return -1;
+    return this.placeOf.get(o) ?? -1;
+  }
+
+  /**
+   * Fills `found` with the places in the cells of every object that may lie within range
+   * of (x, y), in the cells' order: tested where they stood at the build, or, `now`,
+   * where they stand now.
+   */
+  private collect(x: number, y: number, range: number, now: boolean): number[] {
+    if (this.builtAt !== state.current_time) this.build();
+    const found = this.found;
+    found.length = 0;
+    const r = range + this.margin;
+    // no farther than that from where it stood at the build, or it cannot be in range
+    // now; the slack keeps one the caller's own test finds right at the rim
+    const reach = (now ? range : r) + SLACK;
+    const r2 = reach * reach;
+    const x0 = Math.max(cellOf(x - r), this.minX);
+    const x1 = Math.min(cellOf(x + r), this.maxX);
+    const y0 = Math.max(cellOf(y - r), this.minY);
+    const y1 = Math.min(cellOf(y + r), this.maxY);
+    if (y0 > y1) return found;
+    const { start, rows } = this;
+    const xs = now ? this.xsNow : this.xs;
+    const ys = now ? this.ysNow : this.ys;
+    for (let cx = x0; cx <= x1; cx++) {
+      const column = (cx - this.minX) * rows - this.minY;
+      const end = start[column + y1 + 1];
+      for (let k = start[column + y0]; k < end; k++) {
+        const dx = xs[k] - x;
+        const dy = ys[k] - y;
+        // "not farther" rather than "nearer", so one at no place stays for the caller's test
+        if (!(dx * dx + dy * dy > r2)) found.push(k);
+      }
+    }
+    return found;
   }
 
   /**
@@ -106,30 +193,43 @@ export class ObjectGrid {
    * whom the order makes no difference). The caller tests each where it stands now.
    */
   near(x: number, y: number, range: number, inOrder = true): readonly number[] {
-    if (this.builtAt !== state.current_time) this.build();
-    const found = this.found;
-    found.length = 0;
-    const r = range + this.margin;
-    // no farther than that from where it stood at the build, or it cannot be in range
-    // now; the slack keeps one the caller's own test finds right at the rim
-    const r2 = (r + SLACK) * (r + SLACK);
-    const x0 = Math.max(cellOf(x - r), this.minX);
-    const x1 = Math.min(cellOf(x + r), this.maxX);
-    const y0 = Math.max(cellOf(y - r), this.minY);
-    const y1 = Math.min(cellOf(y + r), this.maxY);
-    if (y0 > y1) return found;
-    const { start, slots, xs, ys, rows } = this;
-    for (let cx = x0; cx <= x1; cx++) {
-      const column = (cx - this.minX) * rows - this.minY;
-      const end = start[column + y1 + 1];
-      for (let k = start[column + y0]; k < end; k++) {
-        const dx = xs[k] - x;
-        const dy = ys[k] - y;
-        if (dx * dx + dy * dy <= r2) found.push(slots[k]);
-      }
-    }
+    const found = this.collect(x, y, range, false);
+    const slots = this.slots;
+    for (let j = 0; j < found.length; j++) found[j] = slots[found[j]];
     if (inOrder && found.length > 1) found.sort(ascending);
     return found;
+  }
+
+  /**
+   * For a grid given a size: the places of the objects that stand within range of (x, y)
+   * now, as far as the grid was told, unsorted; for `objectAt`, `slotAt`, `xAt`, `yAt` and
+   * `sizeAt` until the next query. One that left the list since may be among them: the
+   * caller checks its slot.
+   */
+  places(x: number, y: number, range: number): readonly number[] {
+    return this.collect(x, y, range, true);
+  }
+
+  /** The object in a place `places` gave, as of the build: it may have left the list since. */
+  objectAt(place: number): Obj | null {
+    return this.objectsAt[place];
+  }
+
+  /** The list slot of the object in a place. */
+  slotAt(place: number): number {
+    return this.slots[place];
+  }
+
+  xAt(place: number): number {
+    return this.xsNow[place];
+  }
+
+  yAt(place: number): number {
+    return this.ysNow[place];
+  }
+
+  sizeAt(place: number): number {
+    return this.sizes[place];
   }
 
   /** The object in a slot `near` gave, or null when the slot was freed or taken by another template since. */

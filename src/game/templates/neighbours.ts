@@ -5,8 +5,8 @@ import { GAME, PLAYER } from '../records';
 import type { BuildObj } from '../records/building';
 import { ObjectGrid } from './grid';
 
-/** What the reach asks of an enemy: its speed once created, else its kind's. */
-type Moving = Obj & { type: string; params?: { speed: number } };
+/** What the reach asks of an enemy: its speed once created, else its kind's; and what its size asks. */
+type Moving = Obj & { type: string; params?: { speed: number }; image?: { w: number }; isDeath?: boolean };
 
 /** The widest enemy sprite: crowding pushes within half a neighbour's width. */
 export const WIDEST = 128;
@@ -26,8 +26,14 @@ function enemyReach(): number {
   return 6 * fastest * state.deltaTime + 1;
 }
 
+/** How far a neighbour's crowding reaches: half its width, once created and while it lives. */
+function crowdingHalf(o: Obj): number {
+  const e = o as Moving;
+  return e.image && !e.isDeath ? e.image.w / 2 : -1;
+}
+
 /** Every enemy, for the crowding and for the helpers' gathering. */
-export const enemies = new ObjectGrid('enemy', enemyReach);
+export const enemies = new ObjectGrid('enemy', enemyReach, crowdingHalf);
 // buildings stand still; a moved helper is a new object
 export const buildings = new ObjectGrid('build');
 
