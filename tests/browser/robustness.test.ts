@@ -102,27 +102,37 @@ function expectOnlyTheMissingUnit(errors: string[], name: string): void {
   expect(errors.filter((e) => e !== report && !e.startsWith('Failed to load resource'))).toEqual([]);
 }
 
+/** A wave started at the flag and won; whether a window then stands, and how many interface passes ran meanwhile. */
+async function winWaveCountingPasses(page: Page): Promise<{ window: boolean; passes: number }> {
+  await page.evaluate(() => {
+    const g = globalThis as any;
+    g.__passes = 0;
+    g.Add.gui(() => g.__passes++);
+  });
+  await startWaveAtFlag(page);
+  await waveWon(page);
+  return page.evaluate(() => ({ window: (globalThis as any).UI.window.active, passes: (globalThis as any).__passes }));
+}
+
+/** How far the hero walks right while D is held a moment. */
+async function walked(page: Page): Promise<number> {
+  await page.keyboard.down('KeyD');
+  const a = await hero(page);
+  await page.waitForTimeout(300);
+  await page.keyboard.up('KeyD');
+  return (await hero(page)).x - a.x;
+}
+
 describe('a screen unit that does not load', () => {
   it('without the windows, the interface draws, a wave is won with no window to stop the hero, and he walks on', async () => {
     game = await openWithout('allWindows');
     const { page } = game;
     await waitPlayable(page);
     expect(await page.evaluate(() => (globalThis as any).UI.dialog.type)).toBeUndefined();
-    await page.evaluate(() => {
-      const g = globalThis as any;
-      g.__passes = 0;
-      g.Add.gui(() => g.__passes++);
-    });
-    await startWaveAtFlag(page);
-    await waveWon(page);
-    const after = await page.evaluate(() => ({ window: (globalThis as any).UI.window.active, passes: (globalThis as any).__passes }));
+    const after = await winWaveCountingPasses(page);
     expect(after.window).toBe(false);
     expect(after.passes).toBeGreaterThan(30);
-    await page.keyboard.down('KeyD');
-    const a = await hero(page);
-    await page.waitForTimeout(300);
-    await page.keyboard.up('KeyD');
-    expect((await hero(page)).x).toBeGreaterThan(a.x + 20);
+    expect(await walked(page)).toBeGreaterThan(20);
     expectOnlyTheMissingUnit(game.errors, 'allWindows');
   });
 
@@ -133,21 +143,10 @@ describe('a screen unit that does not load', () => {
     // the windows are not loaded at all: nothing would draw or close them
     const before = await page.evaluate(() => ({ dialog: (globalThis as any).UI.dialog.type, loaded: (globalThis as any).loaded }));
     expect(before.dialog).toBeUndefined();
-    await page.evaluate(() => {
-      const g = globalThis as any;
-      g.__passes = 0;
-      g.Add.gui(() => g.__passes++);
-    });
-    await startWaveAtFlag(page);
-    await waveWon(page);
-    const after = await page.evaluate(() => ({ window: (globalThis as any).UI.window.active, passes: (globalThis as any).__passes }));
+    const after = await winWaveCountingPasses(page);
     expect(after.window).toBe(false);
     expect(after.passes).toBeGreaterThan(100);
-    await page.keyboard.down('KeyD');
-    const a = await hero(page);
-    await page.waitForTimeout(300);
-    await page.keyboard.up('KeyD');
-    expect((await hero(page)).x).toBeGreaterThan(a.x + 20);
+    expect(await walked(page)).toBeGreaterThan(20);
     expectOnlyTheMissingUnit(game.errors, 'main');
   });
 
@@ -215,11 +214,7 @@ describe("the built page under a content security policy of default-src 'self'",
     });
     const { page } = game;
     await waitPlayable(page);
-    await page.keyboard.down('KeyD');
-    const a = await hero(page);
-    await page.waitForTimeout(300);
-    await page.keyboard.up('KeyD');
-    expect((await hero(page)).x).toBeGreaterThan(a.x + 20);
+    expect(await walked(page)).toBeGreaterThan(20);
     const seen = await page.evaluate(() => {
       const g = globalThis as any;
       const canvas = document.querySelector('canvas')!;

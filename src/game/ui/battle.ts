@@ -69,9 +69,10 @@ function edgeMarker(sx: number, sy: number, size: number, color: string, marked?
   const cy = (lane.top + lane.bottom) / 2;
   const dx = sx - cx;
   const dy = sy - cy;
+  const a = Math.atan2(dy, dx);
   if (marked) {
     // one marker a direction: a crowd behind one edge would stack hundreds of triangles on one spot
-    const way = Math.floor(((Math.atan2(dy, dx) + Math.PI) / (2 * Math.PI)) * DIRECTIONS) % DIRECTIONS;
+    const way = Math.floor(((a + Math.PI) / (2 * Math.PI)) * DIRECTIONS) % DIRECTIONS;
     if (marked[way]) return;
     marked[way] = 1;
   }
@@ -82,7 +83,6 @@ function edgeMarker(sx: number, sy: number, size: number, color: string, marked?
   const x = cx + dx * k;
   let y = cy + dy * k;
   if (y < lane.corners && (x < lane.leftEnd || x > lane.rightEnd)) y = lane.corners;
-  const a = Math.atan2(dy, dx);
   const r = size / 4;
   const ctx = gr.cvs;
   ctx.beginPath();
