@@ -26,8 +26,9 @@ export interface FrameStats {
   median: number;
   p95: number;
   p99: number;
-  /** Median of the frame's JavaScript side alone, up to the read-back. */
+  /** Median and p95 of the frame's JavaScript side alone, up to the read-back. */
   script: number;
+  scriptP95: number;
 }
 
 export interface BenchResult {

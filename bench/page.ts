@@ -1,5 +1,5 @@
 // Runs one case in the page (?case=<name>&...) and leaves its result on window.benchResult.
-import type { BenchCase, BenchResult, Contender, FrameStats } from './case';
+import type { BenchCase, BenchResult, Contender, FrameStats, Scene } from './case';
 
 const cases = import.meta.glob<{ default: BenchCase }>('./cases/*.ts');
 
@@ -44,7 +44,13 @@ function timeFrame(c: Contender, into: Samples): void {
 function stats(s: Samples): FrameStats {
   const whole = s.whole.sort((a, b) => a - b);
   const script = s.script.sort((a, b) => a - b);
-  return { median: quantile(whole, 0.5), p95: quantile(whole, 0.95), p99: quantile(whole, 0.99), script: quantile(script, 0.5) };
+  return {
+    median: quantile(whole, 0.5),
+    p95: quantile(whole, 0.95),
+    p99: quantile(whole, 0.99),
+    script: quantile(script, 0.5),
+    scriptP95: quantile(script, 0.95),
+  };
 }
 
 // The contenders take turns frame by frame, so whatever else the browser does
@@ -71,11 +77,15 @@ function paced(c: Contender): Promise<number> {
   });
 }
 
-async function run(): Promise<BenchResult> {
+async function loadScene(): Promise<Scene> {
   const name = settings.get('case');
   const load = cases[`./cases/${name}.ts`];
   if (!load) throw new Error('no bench case ' + name);
-  const scene = await (await load()).default(settings);
+  return (await load()).default(settings);
+}
+
+async function run(): Promise<BenchResult> {
+  const scene = await loadScene();
   const measured = sample(scene.contenders);
   return {
     title: scene.title,
@@ -88,8 +98,19 @@ async function run(): Promise<BenchResult> {
   };
 }
 
-const w = window as unknown as { benchResult?: BenchResult; benchError?: string };
-run().then(
-  (r) => (w.benchResult = r),
-  (e) => (w.benchError = String(e?.stack ?? e)),
-);
+const w = window as unknown as {
+  benchResult?: BenchResult;
+  benchError?: string;
+  benchFrames?: (count: number) => string;
+};
+const fail = (e: { stack?: string }) => (w.benchError = String(e?.stack ?? e));
+if (settings.has('heap')) {
+  // the runner steps the scene untimed and weighs the heap between steps, as only
+  // the DevTools protocol can collect the garbage first
+  loadScene().then((scene) => {
+    w.benchFrames = (count) => {
+      for (let i = 0; i < count; i++) scene.contenders[0].frame();
+      return scene.summary?.() ?? '';
+    };
+  }, fail);
+} else run().then((r) => (w.benchResult = r), fail);

@@ -9,6 +9,11 @@ import { printShipped } from './shipped.mjs';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const CROWDS = [50, 200, 800, 3200];
 const HELPERS = 5000;
+const HEAP_FRAMES = 30_000;
+// frames before the first weighing, for the pools and the engine's caches to fill
+const HEAP_WARMUP = 3_000;
+const HEAP_STEP = 5_000;
+const HEAP_GROWTH = 1024 * 1024;
 const RUNS = [
   { case: 'frame' },
   { case: 'sprites' },
@@ -19,6 +24,7 @@ const RUNS = [
   // so each is timed at the same moment of the crowd's walk
   ...CROWDS.map((n) => ({ case: 'crowd', query: `enemies=${n}&warmup=30&frames=150`, label: `${n} enemies` })),
   { case: 'battle', query: `helpers=${HELPERS}&warmup=30&frames=300`, label: `${HELPERS} helpers` },
+  { case: 'battle', heap: HEAP_FRAMES, label: 'heap' },
 ];
 const DESKTOP = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 };
 const FRAME_BUDGET = 1000 / 60;
@@ -42,7 +48,33 @@ const [only, query] = process.argv.slice(2);
 const listed = RUNS.filter((r) => !only || r.case === only);
 const runs = query || !listed.length ? [{ case: only, query }] : listed;
 
+/** The live heap after a full collection, bytes. */
+async function liveHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The scene stepped untimed, the heap weighed every few thousand frames. */
+async function weighHeap(browser, run) {
+  const page = await browser.newPage(DESKTOP);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${base}bench/index.html?case=${run.case}&heap`);
+  await page.waitForFunction(() => window.benchFrames || window.benchError, null, { timeout: 120_000, polling: 200 });
+  const error = await page.evaluate(() => window.benchError);
+  if (error) return { error };
+  await page.evaluate((n) => window.benchFrames(n), HEAP_WARMUP);
+  const weights = [await liveHeap(cdp)];
+  let summary = '';
+  for (let done = 0; done < run.heap; done += HEAP_STEP) {
+    summary = await page.evaluate((n) => window.benchFrames(n), HEAP_STEP);
+    weights.push(await liveHeap(cdp));
+  }
+  await page.close();
+  return { heap: { weights, summary } };
+}
+
 async function measure(browser, run) {
+  if (run.heap) return weighHeap(browser, run);
   const page = await browser.newPage(run.screen ?? DESKTOP);
   if (run.cpu) {
     const cdp = await page.context().newCDPSession(page);
@@ -66,7 +98,7 @@ function print(run, r) {
   console.log(`\n${r.title}${on ? ` (${on})` : ''}   [${r.frames} frames each]`);
   const [own] = r.contenders;
   for (const c of r.contenders) {
-    let line = `  ${c.name.padEnd(9)} median ${ms(c.median)}   p95 ${ms(c.p95)}   p99 ${ms(c.p99)} ms   script ${ms(c.script)} ms`;
+    let line = `  ${c.name.padEnd(9)} median ${ms(c.median)}   p95 ${ms(c.p95)}   p99 ${ms(c.p99)} ms   script ${ms(c.script)} (p95 ${ms(c.scriptP95)}) ms`;
     if (c === own) line += `   paced ${r.paced.toFixed(1)} fps`;
     else line += `   zelvo / ${c.name} ${(own.median / c.median).toFixed(2)} (script ${(own.script / c.script).toFixed(2)})`;
     console.log(line);
@@ -76,10 +108,18 @@ function print(run, r) {
 
 const browser = await launchChromium();
 const results = new Map();
+const heaps = new Map();
 let failed = false;
 try {
   for (const run of runs) {
-    const { result, error } = await measure(browser, run);
+    const { result, error, heap } = await measure(browser, run);
+    if (heap) {
+      heaps.set(run, heap);
+      const mb = (b) => (b / 1024 / 1024).toFixed(2);
+      console.log(`\nheap: the battle stepped ${run.heap} frames after ${HEAP_WARMUP}, live heap after a full collection every ${HEAP_STEP}`);
+      console.log(`  ${heap.weights.map(mb).join(' -> ')} MB   ${heap.summary}`);
+      continue;
+    }
     if (!result) {
       failed = true;
       console.log(`\n${run.case} ${run.query ?? ''}: FAILED\n${error}`);
@@ -121,6 +161,10 @@ if (helpers && results.get(helpers)) {
   const r = results.get(helpers);
   const held = r.paced >= 59.5 && r.contenders[0].p99 <= FRAME_BUDGET;
   console.log(`goal: ${HELPERS} helpers hold 60 fps: paced ${r.paced.toFixed(1)} fps, p99 frame ${r.contenders[0].p99.toFixed(2)} ms   ${held ? 'met' : 'MISSED'}`);
+}
+for (const [run, { weights }] of heaps) {
+  const growth = weights[weights.length - 1] - weights[0];
+  console.log(`goal: heap grows under 1 MB over ${run.heap} frames: ${(growth / 1024).toFixed(0)} KiB   ${growth < HEAP_GROWTH ? 'met' : 'MISSED'}`);
 }
 if (!only) printShipped();
 process.exit(failed ? 1 : 0);
