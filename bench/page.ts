@@ -54,11 +54,16 @@ function stats(s: Samples): FrameStats {
 }
 
 // The contenders take turns frame by frame, so whatever else the browser does
-// (collections, a busy machine) falls on all of them alike.
+// (collections, a busy machine) falls on all of them alike; every other round runs
+// them in the reverse order, so none always follows the same one.
 function sample(contenders: Contender[]): FrameStats[] {
   for (let i = 0; i < WARMUP; i++) for (const c of contenders) timeFrame(c, { whole: [], script: [] });
   const samples = contenders.map((): Samples => ({ whole: [], script: [] }));
-  for (let i = 0; i < FRAMES; i++) contenders.forEach((c, k) => timeFrame(c, samples[k]));
+  const order = contenders.map((_, k) => k);
+  for (let i = 0; i < FRAMES; i++) {
+    for (const k of order) timeFrame(contenders[k], samples[k]);
+    order.reverse();
+  }
   return samples.map(stats);
 }
 

@@ -73,6 +73,48 @@ describe('sprites and text in Chromium', () => {
     });
   });
 
+  it('lands plain, mirrored and scaled frames on the pixels save, translate, scale and restore give', async () => {
+    const result = await game.page.evaluate(async () => {
+      const g = globalThis as any;
+      await g.Add.image('./data/fx/frames.png');
+      const sprite = g.image.create('fx.frames', 0, 0, 8, 8, 3, 5, 4, 0);
+      const canvas = () => {
+        const ctx = Object.assign(document.createElement('canvas'), { width: 320, height: 240 }).getContext('2d')!;
+        ctx.imageSmoothingEnabled = false;
+        // a camera at an odd zoom and a fractional offset, as on a phone
+        ctx.setTransform(2.03, 0, 0, 2.03, -7.31, 3.77);
+        return ctx;
+      };
+      const engine = canvas();
+      const book = canvas();
+      let seed = 7;
+      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+      for (let i = 0; i < 300; i++) {
+        const x = random() * 150;
+        const y = random() * 110;
+        const xscale = (random() < 0.5 ? -1 : 1) * (0.5 + random() * 2);
+        const yscale = (random() < 0.2 ? -1 : 1) * (0.5 + random() * 2);
+        sprite.current_frame = i % 4;
+        sprite.draw(engine, x, y, 0, 0, 1, xscale, yscale);
+        book.save();
+        book.translate(x - 3 * xscale, y - 5 * yscale);
+        book.scale(xscale, yscale);
+        book.drawImage(g.images['fx.frames'], (i % 2) * 8, Math.floor((i % 4) / 2) * 8, 8, 8, 0, 0, 8, 8);
+        book.restore();
+      }
+      const a = engine.getImageData(0, 0, 320, 240).data;
+      const b = book.getImageData(0, 0, 320, 240).data;
+      let differing = 0;
+      let painted = 0;
+      for (let k = 0; k < a.length; k++) {
+        if (a[k] !== b[k]) differing++;
+        if (k % 4 === 3 && a[k] > 0) painted++;
+      }
+      return { differing, painted: painted > 10_000 };
+    });
+    expect(result).toEqual({ differing: 0, painted: true });
+  });
+
   it('fills with a pattern cut from a sprite, tiled from the origin', async () => {
     const tiles = await game.page.evaluate(() => {
       const g = globalThis as any;

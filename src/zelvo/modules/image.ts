@@ -90,9 +90,9 @@ export class _Image {
 
   /**
    * Draws the current frame with its anchor on (x, y), then advances the animation.
-   * Equal to save, translate, scale, rotate about the anchor, draw, restore; the plain
-   * case (no rotation, no mirroring) draws straight into the scaled rectangle, which
-   * lands on the same pixels without touching the context's state stack.
+   * Equal to save, translate, scale, rotate about the anchor, draw, restore; without a
+   * rotation it draws straight into the scaled rectangle, mirrored by flipping the
+   * axes, which lands on the same pixels without touching the context's state stack.
    */
   draw(ctx: Context2D, x: number, y: number, w?: number, h?: number, alpha = 1, xscale = 1, yscale = 1, rotate = 0): void {
     if (!this.shows(alpha, xscale, yscale)) return;
@@ -126,14 +126,18 @@ export class _Image {
     const ty = y - ay * yscale;
     const turn = rotate !== 0 && modules.math !== undefined;
 
-    if (!turn && xscale > 0 && yscale > 0) {
-      if (alpha === 1) ctx.drawImage(sheet, sx, sy, fw, fh, tx, ty, nw * xscale, nh * yscale);
-      else {
-        const before = ctx.globalAlpha;
-        ctx.globalAlpha = alpha;
-        ctx.drawImage(sheet, sx, sy, fw, fh, tx, ty, nw * xscale, nh * yscale);
-        ctx.globalAlpha = before;
-      }
+    if (!turn) {
+      // a mirror flips the axes and flips them back: negating is exact, so the
+      // context's transform returns bit for bit without the cost of save and restore
+      const fx = xscale < 0 ? -1 : 1;
+      const fy = yscale < 0 ? -1 : 1;
+      const mirrored = fx < 0 || fy < 0;
+      const before = ctx.globalAlpha;
+      if (alpha !== 1) ctx.globalAlpha = alpha;
+      if (mirrored) ctx.scale(fx, fy);
+      ctx.drawImage(sheet, sx, sy, fw, fh, fx * tx, fy * ty, fx * nw * xscale, fy * nh * yscale);
+      if (mirrored) ctx.scale(fx, fy);
+      if (alpha !== 1) ctx.globalAlpha = before;
     } else {
       ctx.save();
       if (alpha !== 1) ctx.globalAlpha = alpha;
