@@ -244,6 +244,25 @@ export function browserHost(): Host {
         img.src = url;
       });
     },
+    opacity(image) {
+      const { width, height } = image;
+      if (width === 0 || height === 0) return undefined;
+      const canvas = Object.assign(document.createElement('canvas'), { width, height });
+      // read once, so kept in memory rather than on the graphics card
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      if (!ctx) return undefined;
+      ctx.drawImage(image, 0, 0);
+      let pixels: Uint8ClampedArray;
+      try {
+        pixels = ctx.getImageData(0, 0, width, height).data;
+      } catch {
+        // an image from another origin taints the canvas
+        return undefined;
+      }
+      const alpha = new Uint8Array(width * height);
+      for (let i = 0; i < alpha.length; i++) alpha[i] = pixels[i * 4 + 3];
+      return alpha;
+    },
     async loadFont(family, url) {
       const face = new FontFace(family, `url(${JSON.stringify(new URL(url, document.baseURI).href)})`);
       try {

@@ -144,6 +144,8 @@ export interface Host {
   /** Another page of the same origin changed the store: the key it changed, or null when it cleared it. */
   onStoreChanged(handler: (key: string | null) => void): void;
   loadImage(url: string): Promise<HostImage>;
+  /** Each pixel's opacity, row by row; nothing when the image cannot be read (another origin's, or no pixels to read). */
+  opacity(image: HostImage): Uint8Array | undefined;
   loadFont(family: string, url: string): Promise<void>;
   fetchText(url: string): Promise<string>;
   fetchBytes(url: string): Promise<ArrayBuffer>;

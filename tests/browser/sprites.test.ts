@@ -8,6 +8,27 @@ type RGB = [number, number, number];
 const FRAMES: RGB[] = [[240, 80, 100], [120, 230, 180], [110, 180, 255], [255, 240, 150]];
 const WHITE: RGB = [255, 255, 255];
 
+/**
+ * A 48 x 48 sheet of four 24 x 24 frames, two to a row: in each but the last, a
+ * figure of stripes in its colour and white, with half-opaque pixels at its edge, off
+ * centre in a see-through margin; the last frame is see-through throughout.
+ */
+function marginSheet(): Buffer {
+  const png = new PNG({ width: 48, height: 48 });
+  const figures = [[3, 5, 17, 20], [0, 8, 24, 14], [9, 0, 15, 24]];
+  figures.forEach(([left, top, right, bottom], frame) => {
+    const [fx, fy] = [(frame % 2) * 24, Math.floor(frame / 2) * 24];
+    for (let y = top; y < bottom; y++) {
+      for (let x = left; x < right; x++) {
+        const edge = x === left || y === top || x === right - 1 || y === bottom - 1;
+        const [r, g, b] = (x + y) % 3 === 0 ? WHITE : FRAMES[frame];
+        png.data.set([r, g, b, edge ? 128 : 255], ((fy + y) * 48 + fx + x) * 4);
+      }
+    }
+  });
+  return PNG.sync.write(png);
+}
+
 /** A 16 x 16 sheet of four 8 x 8 frames, two to a row; each frame's left half in its colour, right half white. */
 function frameSheet(): Buffer {
   const png = new PNG({ width: 16, height: 16 });
@@ -26,10 +47,12 @@ describe('sprites and text in Chromium', () => {
   beforeAll(async () => {
     game = await openGame();
     const sheet = frameSheet();
+    const margins = marginSheet();
     const font = readFileSync(new URL('./fixtures/DejaVuSansMono.ttf', import.meta.url));
     await game.page.route('**/data/fx/**', (route) => {
       const path = new URL(route.request().url()).pathname;
       if (path.endsWith('/frames.png')) return route.fulfill({ body: sheet, contentType: 'image/png' });
+      if (path.endsWith('/margins.png')) return route.fulfill({ body: margins, contentType: 'image/png' });
       if (path.endsWith('/mono.ttf')) return route.fulfill({ body: font, contentType: 'font/ttf' });
       return route.fulfill({ status: 404, body: 'not found' });
     });
@@ -73,45 +96,64 @@ describe('sprites and text in Chromium', () => {
     });
   });
 
-  it('lands plain, mirrored and scaled frames on the pixels save, translate, scale and restore give', async () => {
-    const result = await game.page.evaluate(async () => {
-      const g = globalThis as any;
-      await g.Add.image('./data/fx/frames.png');
-      const sprite = g.image.create('fx.frames', 0, 0, 8, 8, 3, 5, 4, 0);
-      const canvas = () => {
-        const ctx = Object.assign(document.createElement('canvas'), { width: 320, height: 240 }).getContext('2d')!;
-        ctx.imageSmoothingEnabled = false;
-        // a camera at an odd zoom and a fractional offset, as on a phone
-        ctx.setTransform(2.03, 0, 0, 2.03, -7.31, 3.77);
-        return ctx;
-      };
-      const engine = canvas();
-      const book = canvas();
-      let seed = 7;
-      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
-      for (let i = 0; i < 300; i++) {
-        const x = random() * 150;
-        const y = random() * 110;
-        const xscale = (random() < 0.5 ? -1 : 1) * (0.5 + random() * 2);
-        const yscale = (random() < 0.2 ? -1 : 1) * (0.5 + random() * 2);
-        sprite.current_frame = i % 4;
-        sprite.draw(engine, x, y, 0, 0, 1, xscale, yscale);
-        book.save();
-        book.translate(x - 3 * xscale, y - 5 * yscale);
-        book.scale(xscale, yscale);
-        book.drawImage(g.images['fx.frames'], (i % 2) * 8, Math.floor((i % 4) / 2) * 8, 8, 8, 0, 0, 8, 8);
-        book.restore();
-      }
-      const a = engine.getImageData(0, 0, 320, 240).data;
-      const b = book.getImageData(0, 0, 320, 240).data;
-      let differing = 0;
-      let painted = 0;
-      for (let k = 0; k < a.length; k++) {
-        if (a[k] !== b[k]) differing++;
-        if (k % 4 === 3 && a[k] > 0) painted++;
-      }
-      return { differing, painted: painted > 10_000 };
-    });
+  it.each([
+    ['opaque frames', 'frames', false, 'source-over'],
+    ['frames with a see-through margin, and an empty one', 'margins', false, 'source-over'],
+    ['frames with a see-through margin, smoothed', 'margins', true, 'source-over'],
+    // each draw clears all the canvas but its own frame, the margin included
+    ['frames with a see-through margin, copied', 'margins', false, 'copy'],
+  ] as const)('lands %s, plain, mirrored, scaled and turned, on the pixels save, translate, scale and restore give', async (_, name, smooth, blend) => {
+    const result = await game.page.evaluate(
+      async ({ name, smooth, blend }) => {
+        const g = globalThis as any;
+        const id = await g.Add.image(`./data/fx/${name}.png`);
+        const sheet = g.images[id];
+        // four frames in rows of two, anchored off-centre
+        const size = sheet.width / 2;
+        const [ax, ay] = [size * 0.4, size * 0.6];
+        const sprite = g.image.create(id, 0, 0, size, size, ax, ay, 4, 0);
+        const canvas = () => {
+          const ctx = Object.assign(document.createElement('canvas'), { width: 320, height: 240 }).getContext('2d')!;
+          ctx.imageSmoothingEnabled = smooth;
+          ctx.globalCompositeOperation = blend;
+          // a camera at an odd zoom and a fractional offset, as on a phone
+          ctx.setTransform(2.03, 0, 0, 2.03, -7.31, 3.77);
+          return ctx;
+        };
+        const engine = canvas();
+        const book = canvas();
+        let seed = 7;
+        const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+        for (let i = 0; i < 300; i++) {
+          const x = random() * 150;
+          const y = random() * 110;
+          const xscale = (random() < 0.5 ? -1 : 1) * (0.5 + random() * 2);
+          const yscale = (random() < 0.2 ? -1 : 1) * (0.5 + random() * 2);
+          const rotate = random() < 0.2 ? random() * 360 : 0;
+          sprite.current_frame = i % 4;
+          sprite.draw(engine, x, y, 0, 0, 1, xscale, yscale, rotate);
+          book.save();
+          book.translate(x - ax * xscale, y - ay * yscale);
+          book.scale(xscale, yscale);
+          book.translate(ax, ay);
+          book.rotate((rotate * Math.PI) / 180);
+          book.translate(-ax, -ay);
+          book.drawImage(sheet, (i % 2) * size, Math.floor((i % 4) / 2) * size, size, size, 0, 0, size, size);
+          book.restore();
+        }
+        const a = engine.getImageData(0, 0, 320, 240).data;
+        const b = book.getImageData(0, 0, 320, 240).data;
+        let differing = 0;
+        let painted = 0;
+        for (let k = 0; k < a.length; k++) {
+          if (a[k] !== b[k]) differing++;
+          if (k % 4 === 3 && a[k] > 0) painted++;
+        }
+        // copied, the last frame drawn (the empty one) is all that is left
+        return { differing, painted: blend === 'copy' || painted > 5_000 };
+      },
+      { name, smooth, blend },
+    );
     expect(result).toEqual({ differing: 0, painted: true });
   });
 

@@ -230,6 +230,67 @@ describe('drawing a sprite', () => {
   });
 });
 
+describe('drawing only the visible part of a frame', () => {
+  // two 32 x 16 frames side by side: the first visible in columns 4-11 of rows 2-9, the second see-through
+  const MARGINED = Object.assign(sheet(64, 16), { opacity: new Uint8Array(64 * 16) });
+  for (let y = 2; y < 10; y++) MARGINED.opacity.fill(1, y * 64 + 4, y * 64 + 12);
+
+  /** Where the plain sequence of calls puts the whole frame's pixel (u, v). */
+  function byTheBook(base: (c: RecordingContext) => void, [x, y, w, h, xscale = 1, yscale = 1]: number[], [u, v]: Point): Point {
+    const book = new RecordingContext();
+    base(book);
+    const [nw, nh] = [w || 32, h || 16];
+    book.translate(x - (nw / 32) * 8 * xscale, y - (nh / 16) * 12 * yscale);
+    book.scale(xscale, yscale);
+    const { a, b, c, d, e, f } = book.getTransform();
+    return apply([a, b, c, d, e, f], [(u * nw) / 32, (v * nh) / 16]).map((n) => Math.round(n * 1e6) / 1e6) as Point;
+  }
+
+  beforeEach(() => {
+    images['img.margined'] = MARGINED;
+    ctx.imageSmoothingEnabled = false;
+  });
+
+  it.each([
+    ['plain', [100, 50]],
+    ['at a drawn size', [100, 50, 64, 8]],
+    ['mirrored and scaled', [100, 50, 0, 0, -2, 0.5]],
+    ['upside down', [100, 50, 0, 0, 1, -1]],
+  ])('%s, cuts the visible part and puts it where the whole frame had it', (_, args) => {
+    const camera = (c: RecordingContext) => c.setTransform(0.96, 0, 0, 0.96, -120, -40);
+    camera(ctx);
+    const [x, y, w, h, xscale, yscale] = args;
+    image.create('img.margined', 0, 0, 32, 16, 8, 12).draw(ctx.asContext, x, y, w, h, 1, xscale, yscale);
+    const [call] = ctx.named('drawImage');
+    expect(call.args.slice(1, 5)).toEqual([4, 2, 8, 8]);
+    expect(corners(call)).toEqual([[4, 2], [12, 2], [4, 10]].map((p) => byTheBook(camera, args, p as Point)));
+  });
+
+  it('draws nothing of a see-through frame, yet steps its animation', () => {
+    state.deltaTime = 1;
+    const s = image.create('img.margined', 0, 0, 32, 16, 0, 0, 2, 0.5);
+    s.current_frame = 1;
+    s.draw(ctx.asContext, 0, 0);
+    expect(ctx.named('drawImage')).toEqual([]);
+    expect(s.current_frame).toBe(1.5);
+  });
+
+  it.each([
+    ['smoothed', () => (ctx.imageSmoothingEnabled = true), 0],
+    ['turned', () => {}, 30],
+    ['copied over what is under it', () => (ctx.globalCompositeOperation = 'copy'), 0],
+  ])('%s, draws the whole frame, as its margin may then show', (_, setUp, rotate) => {
+    setUp();
+    image.create('img.margined', 0, 0, 32, 16, 8, 12).draw(ctx.asContext, 100, 50, 0, 0, 1, 1, 1, rotate);
+    expect(ctx.named('drawImage')[0].args.slice(1, 5)).toEqual([0, 0, 32, 16]);
+  });
+
+  it('draws the whole frame of a sheet it cannot read', () => {
+    image.create('img.sheet', 0, 0, 32, 16).draw(ctx.asContext, 0, 0);
+    expect(ctx.named('drawImage')[0].args.slice(1, 5)).toEqual([0, 0, 32, 16]);
+  });
+});
+
 describe('animation', () => {
   it('steps after each draw by speed times deltaTime: 4 frames at 0.8 over a second at fps 100 wrap twice', () => {
     cfg.window.fps = 100;

@@ -189,6 +189,8 @@ export class FakeHost {
       gamepads: () => this.pads,
       onGamepad: (h) => this.padHandlers.push(h),
       loadImage: async (url) => (await file(url)) as HostImage,
+      // a fake image has no pixels unless a test gives it an opacity plane
+      opacity: (image) => (image as { opacity?: Uint8Array }).opacity,
       loadFont: async (family, url) => {
         await file(url);
         this.fonts.push({ family, url });

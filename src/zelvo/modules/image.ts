@@ -8,6 +8,7 @@ import { host } from '../eng/host';
 import { Module, modules } from '../eng/module';
 import { state } from '../eng/state';
 import { counted } from '../eng/units';
+import { visiblePart } from './image/visiblePart';
 
 declare module '../eng/add' {
   interface AddSpace {
@@ -92,7 +93,8 @@ export class _Image {
    * Draws the current frame with its anchor on (x, y), then advances the animation.
    * Equal to save, translate, scale, rotate about the anchor, draw, restore; without a
    * rotation it draws straight into the scaled rectangle, mirrored by flipping the
-   * axes, which lands on the same pixels without touching the context's state stack.
+   * axes, which lands on the same pixels without touching the context's state stack,
+   * and leaves out the frame's see-through margin.
    */
   draw(ctx: Context2D, x: number, y: number, w?: number, h?: number, alpha = 1, xscale = 1, yscale = 1, rotate = 0): void {
     if (!this.shows(alpha, xscale, yscale)) return;
@@ -125,17 +127,34 @@ export class _Image {
     const tx = x - ax * xscale;
     const ty = y - ay * yscale;
     const turn = rotate !== 0 && modules.math !== undefined;
+    // Only the frame's visible part is drawn, where it lies in the whole frame: the
+    // same pixels wherever each is one sample of the sheet (unturned, unsmoothed) and
+    // see-through ones leave what is under them (plain blending, asked last as it is
+    // the dear one to ask).
+    const visible = !turn && !ctx.imageSmoothingEnabled ? visiblePart(sheet, sx, sy, fw, fh) : undefined;
+    const trimmed = visible !== undefined && (visible === null || visible.w < fw || visible.h < fh);
+    const part = trimmed && ctx.globalCompositeOperation === 'source-over' ? visible : undefined;
+    if (part === null) {
+      this.step();
+      return;
+    }
 
     if (!turn) {
+      const cx = part ? part.x : 0;
+      const cy = part ? part.y : 0;
+      const cw = part ? part.w : fw;
+      const ch = part ? part.h : fh;
       // a mirror flips the axes and flips them back: negating is exact, so the
       // context's transform returns bit for bit without the cost of save and restore
       const fx = xscale < 0 ? -1 : 1;
       const fy = yscale < 0 ? -1 : 1;
       const mirrored = fx < 0 || fy < 0;
+      const dw = fx * nw * xscale;
+      const dh = fy * nh * yscale;
       const before = ctx.globalAlpha;
       if (alpha !== 1) ctx.globalAlpha = alpha;
       if (mirrored) ctx.scale(fx, fy);
-      ctx.drawImage(sheet, sx, sy, fw, fh, fx * tx, fy * ty, fx * nw * xscale, fy * nh * yscale);
+      ctx.drawImage(sheet, sx + cx, sy + cy, cw, ch, fx * tx + (cx / fw) * dw, fy * ty + (cy / fh) * dh, (cw / fw) * dw, (ch / fh) * dh);
       if (mirrored) ctx.scale(fx, fy);
       if (alpha !== 1) ctx.globalAlpha = before;
     } else {
@@ -143,11 +162,9 @@ export class _Image {
       if (alpha !== 1) ctx.globalAlpha = alpha;
       ctx.translate(tx, ty);
       ctx.scale(xscale, yscale);
-      if (turn) {
-        ctx.translate(ax, ay);
-        ctx.rotate((rotate * Math.PI) / 180);
-        ctx.translate(-ax, -ay);
-      }
+      ctx.translate(ax, ay);
+      ctx.rotate((rotate * Math.PI) / 180);
+      ctx.translate(-ax, -ay);
       ctx.drawImage(sheet, sx, sy, fw, fh, 0, 0, nw, nh);
       ctx.restore();
     }
