@@ -129,8 +129,8 @@ export class _Image {
     const turn = rotate !== 0 && modules.math !== undefined;
     // Only the frame's visible part is drawn, where it lies in the whole frame: the
     // same pixels wherever each is one sample of the sheet (unturned, unsmoothed) and
-    // see-through ones leave what is under them (plain blending, asked last as it is
-    // the dear one to ask).
+    // see-through ones leave what is under them (plain blending, checked last as the
+    // context is slow to tell it).
     const visible = !turn && !ctx.imageSmoothingEnabled ? visiblePart(sheet, sx, sy, fw, fh) : undefined;
     const trimmed = visible !== undefined && (visible === null || visible.w < fw || visible.h < fh);
     const part = trimmed && ctx.globalCompositeOperation === 'source-over' ? visible : undefined;
