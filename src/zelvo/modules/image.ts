@@ -132,8 +132,7 @@ export class _Image {
     // see-through ones leave what is under them (plain blending, checked last as the
     // context is slow to tell it).
     const visible = !turn && !ctx.imageSmoothingEnabled ? visiblePart(sheet, sx, sy, fw, fh) : undefined;
-    const trimmed = visible !== undefined && (visible === null || visible.w < fw || visible.h < fh);
-    const part = trimmed && ctx.globalCompositeOperation === 'source-over' ? visible : undefined;
+    const part = visible !== undefined && ctx.globalCompositeOperation === 'source-over' ? visible : undefined;
     if (part === null) {
       this.step();
       return;
@@ -151,7 +150,7 @@ export class _Image {
       const mirrored = fx < 0 || fy < 0;
       const dw = fx * nw * xscale;
       const dh = fy * nh * yscale;
-      const before = ctx.globalAlpha;
+      const before = alpha === 1 ? 1 : ctx.globalAlpha;
       if (alpha !== 1) ctx.globalAlpha = alpha;
       if (mirrored) ctx.scale(fx, fy);
       ctx.drawImage(sheet, sx + cx, sy + cy, cw, ch, fx * tx + (cx / fw) * dw, fy * ty + (cy / fh) * dh, (cw / fw) * dw, (ch / fh) * dh);

@@ -15,8 +15,10 @@ export interface Part {
 // a sheet's opacity plane, read the first time one of its frames is drawn; null when
 // it cannot be read
 const planes = new WeakMap<HostImage, Uint8Array | null>();
+// a frame with no see-through margin: nothing to leave out
+const WHOLE = 'whole';
 // each frame's part by its rectangle on the sheet, once worked out
-const parts = new WeakMap<HostImage, Map<number, Part | null>>();
+const parts = new WeakMap<HostImage, Map<number, Part | null | typeof WHOLE>>();
 
 // rectangles are keyed as one number: four fields of 13 bits fit a double exactly
 const FIELD = 8192;
@@ -24,8 +26,8 @@ const FIELD = 8192;
 /**
  * The smallest rectangle holding every pixel of the frame at (sx, sy), fw by fh on
  * the sheet, that is not wholly see-through. Null when nothing of the frame shows;
- * undefined when the sheet cannot be read or the frame is not a whole-pixel rectangle
- * inside it, and the whole frame is to be drawn.
+ * undefined when the whole frame is to be drawn: it has no margin, the sheet cannot
+ * be read, or the frame is not a whole-pixel rectangle inside it.
  */
 export function visiblePart(sheet: HostImage, sx: number, sy: number, fw: number, fh: number): Part | null | undefined {
   const { width, height } = sheet;
@@ -35,7 +37,7 @@ export function visiblePart(sheet: HostImage, sx: number, sy: number, fw: number
   if (!known) parts.set(sheet, (known = new Map()));
   const key = ((sx * FIELD + sy) * FIELD + fw) * FIELD + fh;
   const part = known.get(key);
-  if (part !== undefined) return part;
+  if (part !== undefined) return part === WHOLE ? undefined : part;
   let plane = planes.get(sheet);
   if (plane === undefined) {
     plane = host.opacity(sheet) ?? null;
@@ -44,8 +46,9 @@ export function visiblePart(sheet: HostImage, sx: number, sy: number, fw: number
   }
   if (!plane) return undefined;
   const found = bounds(plane, width, sx, sy, fw, fh);
-  known.set(key, found);
-  return found;
+  const whole = found !== null && found.w === fw && found.h === fh;
+  known.set(key, whole ? WHOLE : found);
+  return whole ? undefined : found;
 }
 
 function bounds(plane: Uint8Array, width: number, sx: number, sy: number, fw: number, fh: number): Part | null {
