@@ -1,6 +1,8 @@
 // Screens of every density: the backing store at the screen's own pixel ratio (up to the
-// cap), the interface the same size in CSS pixels, and taps and clicks landing on it.
+// cap), the interface the same size in CSS pixels, taps and clicks landing on it, and
+// the art's blocks each a whole number of screen pixels.
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type GamePage, openGame, waitPlayable } from './page';
 
@@ -101,6 +103,72 @@ describe('a window dragged onto a screen of another density', () => {
     const { size, offset } = measures(width, height);
     await page.mouse.click(offset + size / 2, height - (offset + size / 2));
     await page.waitForFunction(() => (globalThis as any).UI.shop.active);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+/** A 24 x 24 sheet of one frame, drawn as the art is: 2 x 2 texel blocks, checkered red and blue. */
+function blockSheet(): Buffer {
+  const png = new PNG({ width: 24, height: 24 });
+  for (let y = 0; y < 24; y++) {
+    for (let x = 0; x < 24; x++) png.data.set((Math.floor(x / 2) + Math.floor(y / 2)) % 2 ? [0, 0, 255, 255] : [255, 0, 0, 255], (y * 24 + x) * 4);
+  }
+  return PNG.sync.write(png);
+}
+
+/** Lengths of the runs of red or blue in one row or column of a screenshot, by channel stride. */
+function runs(png: PNG, start: number, step: number, count: number): number[] {
+  const out: number[] = [];
+  let last = '';
+  for (let i = 0; i < count; i++) {
+    const at = start + i * step;
+    const [r, g, b] = png.data.subarray(at, at + 3);
+    const colour = r > 200 && g < 50 && b < 50 ? 'red' : b > 200 && r < 50 && g < 50 ? 'blue' : '';
+    if (colour && colour === last) out[out.length - 1]++;
+    else if (colour) out.push(1);
+    last = colour;
+  }
+  return out;
+}
+
+describe.each([
+  [390, 844, 1],
+  [390, 844, 2],
+  [390, 844, 3],
+  [1280, 720, 1],
+  [1440, 900, 1],
+])('art blocks on a %i x %i screen at a pixel ratio of %i', (width, height, ratio) => {
+  it('every block of a sprite under the game camera covers the same whole number of screen pixels', async () => {
+    game = await openGame('?portal=none', { viewport: { width, height }, deviceScaleFactor: ratio }, (page) =>
+      page.route('**/data/fx/**', (route) => route.fulfill({ body: blockSheet(), contentType: 'image/png' })),
+    );
+    const { page } = game;
+    await waitPlayable(page);
+    const at = await page.evaluate(async () => {
+      const g = globalThis as any;
+      const id = await g.Add.image('./data/fx/blocks.png');
+      // the game's passes stop, the one already asked for run, so the screenshot shows this drawing alone
+      window.requestAnimationFrame = () => 0;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const ctx: CanvasRenderingContext2D = document.querySelector('canvas')!.getContext('2d')!;
+      const { pixel, zoom } = g.cfg;
+      // a camera and a sprite at fractional places, as the hero's easing leaves them
+      const cam = { x: -103.37, y: -211.71 };
+      const [x, y] = [40.29, 60.83];
+      ctx.setTransform(pixel, 0, 0, pixel, 0, 0);
+      ctx.scale(zoom, zoom);
+      ctx.translate(-cam.x / zoom, -cam.y / zoom);
+      ctx.fillStyle = '#000';
+      ctx.fillRect(-1000, -1000, 3000, 3000);
+      g.image.create(id, 0, 0, 24, 24, 0, 0, 1, 0).draw(ctx, x, y);
+      return { zoom, left: Math.floor(x * zoom - cam.x), top: Math.floor(y * zoom - cam.y), size: Math.ceil(24 * zoom) + 2 };
+    });
+    const shot = PNG.sync.read(await page.screenshot({ clip: { x: at.left - 1, y: at.top - 1, width: at.size, height: at.size } }));
+    const block = 2 * at.zoom * ratio;
+    const middle = Math.floor(shot.height / 2);
+    const row = runs(shot, middle * shot.width * 4, 4, shot.width);
+    const column = runs(shot, Math.floor(shot.width / 2) * 4, shot.width * 4, shot.height);
+    expect({ row, column }).toEqual({ row: Array(12).fill(block), column: Array(12).fill(block) });
     expect(game.errors).toEqual([]);
   });
 });

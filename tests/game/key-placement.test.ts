@@ -47,7 +47,8 @@ const wizards = () => modules.search.key<BuildObj>('build', 'type', 'wizard');
 async function mark(): Promise<{ x: number; y: number; fill: unknown }> {
   await game.draw();
   const calls = game.ctx.calls;
-  const at = calls.findIndex((c) => c.name === 'arc' && c.args[2] === cfg.grid * cfg.zoom && c.transform[0] === 1);
+  const onScreen = (t: number[]) => t.join() === '1,0,0,1,0,0';
+  const at = calls.findIndex((c) => c.name === 'arc' && c.args[2] === cfg.grid * cfg.zoom && onScreen(c.transform));
   expect(at).toBeGreaterThanOrEqual(0);
   const fill = calls.slice(at).find((c) => c.name === 'fill');
   return { x: calls[at].args[0] as number, y: calls[at].args[1] as number, fill: fill?.fillStyle };

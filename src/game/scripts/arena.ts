@@ -6,9 +6,16 @@ import { MOTION } from '../records/motion';
 import { inView, takeView, view } from '../templates/view';
 import { drawShadows } from './shadows';
 
-/** The longer side of the canvas always shows about 833 world units. */
+/**
+ * The longer side of the canvas shows about 833 world units. The art is drawn in 2 x 2
+ * texel blocks, one texel a world unit, so a zoom in halves gives every block a whole
+ * number of display units, and of screen pixels at every whole pixel ratio: no block
+ * drawn a pixel wider than its neighbour. Display units, not backing pixels, so every
+ * pixel ratio still shows the same stretch of the arena.
+ */
 export function zoomRule(): void {
-  cfg.zoom = Math.max(canvas.width, canvas.height) * 0.0012;
+  const raw = Math.max(canvas.width, canvas.height) * 0.0012;
+  cfg.zoom = Math.max(1, Math.round(raw * 2)) / 2;
 }
 
 function shake(): void {
