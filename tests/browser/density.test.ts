@@ -105,6 +105,43 @@ describe('a window dragged onto a screen of another density', () => {
     await page.waitForFunction(() => (globalThis as any).UI.shop.active);
     expect(game.errors).toEqual([]);
   });
+
+  it('takes a new ratio that comes without a new size, and watches for the next one', async () => {
+    // Chromium's emulation changes the ratio without the media query's change event that a
+    // real screen move sends, so the page's ratio and its queries are stood in for
+    const stand = (page: Page) =>
+      page.addInitScript(() => {
+        let ratio = 1;
+        const queries: { media: string; target: EventTarget }[] = [];
+        Object.defineProperty(window, 'devicePixelRatio', { get: () => ratio });
+        const real = window.matchMedia.bind(window);
+        window.matchMedia = (media: string) => {
+          if (!media.startsWith('(resolution')) return real(media);
+          const target = new EventTarget();
+          queries.push({ media, target });
+          return Object.assign(target, { media, matches: true }) as unknown as MediaQueryList;
+        };
+        (window as any).moveToRatio = (next: number) => {
+          ratio = next;
+          for (const q of queries.splice(0)) q.target.dispatchEvent(new Event('change'));
+          return queries.map((q) => q.media);
+        };
+      });
+    game = await openGame('?portal=none', { viewport: { width: 1280, height: 720 } }, stand);
+    const { page } = game;
+    await waitPlayable(page);
+    const watched: string[][] = [];
+    for (const ratio of [2, 3, 1]) {
+      watched.push(await page.evaluate((r) => (window as any).moveToRatio(r), ratio));
+      await page.waitForFunction((r) => document.querySelector('canvas')!.width === 1280 * Math.min(r, (globalThis as any).cfg.pixelCap), ratio);
+    }
+    expect(watched).toEqual([['(resolution: 2dppx)'], ['(resolution: 3dppx)'], ['(resolution: 1dppx)']]);
+    expect(await surface(page)).toMatchObject({ backing: [1280, 720], css: [1280, 720], pixel: 1 });
+    const { size, offset } = measures(1280, 720);
+    await page.mouse.click(offset + size / 2, 720 - (offset + size / 2));
+    await page.waitForFunction(() => (globalThis as any).UI.shop.active);
+    expect(game.errors).toEqual([]);
+  });
 });
 
 /** A 24 x 24 sheet of one frame, drawn as the art is: 2 x 2 texel blocks, checkered red and blue. */
