@@ -109,8 +109,8 @@ describe('a window dragged onto a screen of another density', () => {
   it('takes a new ratio that comes without a new size, and watches for the next one', async () => {
     // Chromium's emulation changes the ratio without the media query's change event that a
     // real screen move sends, so the page's ratio and its queries are stood in for
-    const stand = (page: Page) =>
-      page.addInitScript(() => {
+    const stand = async (page: Page) => {
+      await page.addInitScript(() => {
         let ratio = 1;
         const queries: { media: string; target: EventTarget }[] = [];
         Object.defineProperty(window, 'devicePixelRatio', { get: () => ratio });
@@ -127,6 +127,7 @@ describe('a window dragged onto a screen of another density', () => {
           return queries.map((q) => q.media);
         };
       });
+    };
     game = await openGame('?portal=none', { viewport: { width: 1280, height: 720 } }, stand);
     const { page } = game;
     await waitPlayable(page);
@@ -176,9 +177,9 @@ describe.each([
   [1440, 900, 1],
 ])('art blocks on a %i x %i screen at a pixel ratio of %i', (width, height, ratio) => {
   it('every block of a sprite under the game camera covers the same whole number of screen pixels', async () => {
-    game = await openGame('?portal=none', { viewport: { width, height }, deviceScaleFactor: ratio }, (page) =>
-      page.route('**/data/fx/**', (route) => route.fulfill({ body: blockSheet(), contentType: 'image/png' })),
-    );
+    game = await openGame('?portal=none', { viewport: { width, height }, deviceScaleFactor: ratio }, async (page) => {
+      await page.route('**/data/fx/**', (route) => route.fulfill({ body: blockSheet(), contentType: 'image/png' }));
+    });
     const { page } = game;
     await waitPlayable(page);
     const at = await page.evaluate(async () => {
