@@ -1,9 +1,10 @@
 // Import rules for src/, tools/ and bench/. Run with `npm run deps`.
 
-const START_UP = '^src/game/(index|init|loading|units|globals)\\.ts$';
+const START_UP = '^src/game/(index|init|loading|units|globals|extensions|offline)\\.ts$';
 const SCREENS = '^src/game/ui/';
 const RULES = '^src/game/scripts/';
 const WORLD = '^src/game/templates/';
+const PROGRESS = '^src/game/progress/';
 const CATALOGUE = '^src/game/catalogue/';
 const PLAIN_DATA = '^src/game/(records/|format\\.ts$)';
 
@@ -28,6 +29,29 @@ module.exports = {
         'A circle under src/ (type-only imports included) makes load order fragile and the layers meaningless. Break it by moving what both sides need down a layer.',
       from: { path: '^src/' },
       to: { circular: true },
+    },
+    {
+      name: 'every-file-in-a-layer',
+      severity: 'error',
+      comment:
+        'Every file of src/ lives in a layer folder (platform/, zelvo/, game/); main.ts, the page, is the only file at the top, and nothing imports it.',
+      from: {},
+      to: { path: '^src/[^/]+\\.ts$' },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A file of src/ that nothing imports is dead code, and no rule here would ever see it. The fakes are the tests\' (tests/ are not cruised).',
+      from: { orphan: true, path: '^src/', pathNot: ['^src/main\\.ts$', '\\.d\\.ts$', '^src/platform/fake/'] },
+      to: {},
+    },
+    {
+      name: 'game-files-in-a-layer',
+      severity: 'error',
+      comment:
+        'Every file at the top of src/game/ is start-up (or plain data, format.ts); a new one goes into a layer folder, or into START_UP here on purpose.',
+      from: {},
+      to: { path: '^src/game/[^/]+\\.ts$', pathNot: [START_UP, '^src/game/format\\.ts$'] },
     },
     {
       name: 'platform-is-the-bottom',
@@ -79,7 +103,7 @@ module.exports = {
       severity: 'error',
       comment: 'records/index.ts holds the catalogue, so it may name catalogue types, but nothing above them.',
       from: { path: '^src/game/records/index\\.ts$' },
-      to: { path: [WORLD, RULES, SCREENS, START_UP] },
+      to: { path: [PROGRESS, WORLD, RULES, SCREENS, START_UP] },
     },
     {
       name: 'no-unresolvable',
@@ -92,8 +116,16 @@ module.exports = {
       name: 'catalogue-below-world',
       severity: 'error',
       comment:
-        'The catalogue sits under the things in the world: no imports from templates/, scripts/, ui/ or the start-up files.',
+        'The catalogue sits under the progress and the things in the world: no imports from progress/, templates/, scripts/, ui/ or the start-up files.',
       from: { path: CATALOGUE },
+      to: { path: [PROGRESS, WORLD, RULES, SCREENS, START_UP] },
+    },
+    {
+      name: 'progress-below-world',
+      severity: 'error',
+      comment:
+        'The progress (progress/: its one owner and the save pass) sits over the catalogue and under the things in the world, which earn and spend through it: no imports from templates/, scripts/, ui/ or the start-up files.',
+      from: { path: PROGRESS },
       to: { path: [WORLD, RULES, SCREENS, START_UP] },
     },
     {

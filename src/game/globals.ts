@@ -1,7 +1,6 @@
 // Every name the game puts on globalThis, in one list; automation and the browser
 // tests rely on them. Names from units that load later are live: absent until then.
-import { expose, exposeGetters } from '../zelvo';
-import { PokiSDK } from '../pk-sdk';
+import { expose, exposeGetters, PokiSDK } from '../zelvo';
 import { GAME, gr, PLAYER, WORLD } from './records';
 import { hooks } from './records/hooks';
 import { MOTION } from './records/motion';

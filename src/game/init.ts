@@ -6,9 +6,9 @@
 import { Add, cfg, host, modules, plan } from '../zelvo';
 import { loadingPattern } from './loading';
 import { keepOffline } from './offline';
-import { canvas, GAME, newGame, PLAYER, setGr, WORLD } from './records';
+import { canvas, clearCatalogues, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
-import { flushSave, startAutosave } from './scripts/autosave';
+import { flushSave, startAutosave } from './progress/autosave';
 import { portalPicksLanguage } from './scripts/portalLanguage';
 import { ENGINE_MODULES, INTERFACE_UNITS, loaded, UNITS, WINDOW_UNITS } from './units';
 
@@ -189,7 +189,7 @@ export async function init(): Promise<void> {
  */
 async function fillCatalogue(images: Promise<unknown>): Promise<void> {
   const { rules } = loaded;
-  Object.assign(GAME, newGame());
+  clearCatalogues();
   WORLD.shake = modules.timer.create(0.5);
   WORLD.shake.reset(0.5);
   // a unit that failed to load was reported by its loader; start-up goes on without it
@@ -197,7 +197,7 @@ async function fillCatalogue(images: Promise<unknown>): Promise<void> {
   const catalogue = rules.setup(images);
   await images;
   for (let i = 0; i < 20; i++) {
-    WORLD.decors.push(Add.decor(-WORLD.size / 2 + host.random() * WORLD.size, -WORLD.size / 2 + host.random() * WORLD.size));
+    WORLD.decors.push(rules.decor(-WORLD.size / 2 + host.random() * WORLD.size, -WORLD.size / 2 + host.random() * WORLD.size));
   }
   await catalogue;
 }
@@ -211,13 +211,5 @@ function tutorialFlag(): void {
     if (!stored) loaded.rules?.funcSave({ tutorial: true }).catch(() => {});
   } else {
     UI.tutorial.target.active = false;
-  }
-}
-
-declare module '../zelvo/modules/audio' {
-  interface AudioSetting {
-    /** The game's track volumes. */
-    sounds?: number;
-    music?: number;
   }
 }

@@ -5,6 +5,7 @@
 // unit that fails to load is reported and the game goes on without it. The exports that
 // start-up and the published names use are kept here once their unit has loaded.
 import type { Unit } from '../zelvo';
+import { extendAdd } from './extensions';
 
 /** By name, from "./zelvo/modules/": each group at once, one group after the other. */
 export const ENGINE_MODULES: readonly (readonly string[])[] = [
@@ -21,10 +22,17 @@ export const loaded: {
 const unit = (path: string, load: () => Promise<unknown>): Unit => ({ path: './game/' + path, load });
 
 /** The rules: waves, progress, the catalogue's contents and the helpers' behaviours. */
-const RULES_UNITS: readonly Unit[] = [unit('scripts', () => import('./scripts/index').then((rules) => void (loaded.rules = rules)))];
+const RULES_UNITS: readonly Unit[] = [
+  unit('scripts', () =>
+    import('./scripts/index').then((rules) => {
+      loaded.rules = rules;
+      extendAdd(rules);
+    }),
+  ),
+];
 
 /** The things in the world, each registering its template. */
-const WORLD_UNITS: readonly Unit[] = [unit('templates', () => import('./templates/index'))];
+const WORLD_UNITS: readonly Unit[] = [unit('templates', () => import('./templates/index').then(extendAdd))];
 
 /**
  * The interface pass: the first unit that reads files as it loads (its records cut sprites

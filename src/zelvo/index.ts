@@ -14,6 +14,7 @@ import { Obj, templates } from './eng/obj';
 import { cameraes, camera, gui, keylocks, mouse, state } from './eng/state';
 import { plan, setModuleUnits } from './eng/units';
 import { moduleUnits } from './modules/index';
+import { PokiSDK } from './modules/portals/pokiStandIn';
 
 /** Every process-wide name of the engine; module names are live, present once their module has loaded. */
 function publish(): void {
@@ -43,6 +44,8 @@ export function startEngine(h: Host): void {
 }
 
 export { Add, cfg, Eng, ERROR, Module, modules, Obj, templates, cameraes, camera, gui, keylocks, keys, takeKey, mouse, state, host, plan };
+/** The portal stand-in that hosts expecting Poki's SDK find under that name; the game publishes it. */
+export { PokiSDK };
 export { expose, exposeGetters } from './eng/globals';
 export type { AddSpace } from './eng/add';
 export type { CanvasRecord } from './eng/canvas';

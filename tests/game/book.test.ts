@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../src/platform/fake/host';
 import { MemoryStore } from '../../src/platform/fake/store';
-import { cfg } from '../../src/zelvo';
+import { gameCfg } from '../../src/game/records/config';
 import { ads } from '../../src/zelvo/modules/ads';
 import { image } from '../../src/zelvo/modules/image';
 import { language } from '../../src/zelvo/modules/language';
@@ -306,13 +306,13 @@ describe('the settings page', () => {
 
   it('switches full screen through the host hook and saves the new setting', async () => {
     const full = vi.spyOn(hooks, 'setFullScreen');
-    cfg.fullscreen = undefined;
+    gameCfg.fullscreen = undefined;
     await show('settings');
     const x = pillIcon(W / 2, 'Full screen');
     await game.release(x, H * 0.75);
-    expect([full.mock.calls.length, cfg.fullscreen]).toEqual([1, true]);
+    expect([full.mock.calls.length, gameCfg.fullscreen]).toEqual([1, true]);
     await game.release(x, H * 0.75);
-    expect(cfg.fullscreen).toBe(false);
+    expect(gameCfg.fullscreen).toBe(false);
     expect(saves.mock.calls.map(([d]) => d)).toEqual([{ fullscreen: true }, { fullscreen: false }]);
   });
 });

@@ -8,6 +8,7 @@ import { enumColor, GAME, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
 import { UI } from '../../src/game/ui/main';
 import { bootScreen, offset, size, type Screen } from './windows';
+import * as effects from '../../src/game/templates/effects';
 
 let game: Screen;
 
@@ -70,7 +71,7 @@ describe('opening', () => {
     ['a lost wave', 0, ['lose'], []],
     ['the question', 0, ['message', 'quest'], ['dialog.message.reset']],
   ] as const)('%s throws %i pairs of confetti bursts in all', async (_name, pairs, kinds, params) => {
-    const confetti = vi.spyOn(Add, 'confetti');
+    const confetti = vi.spyOn(effects, 'confetti');
     UI.dialog.add(kinds, ...params);
     await game.frames(8);
     expect(confetti).toHaveBeenCalledTimes(2 * pairs);
@@ -157,7 +158,7 @@ describe('the advertisement offer', () => {
     await game.frames(1);
     await game.release(...offerButton(offer));
     answers.pop()!.fail('ad closed early');
-    const confetti = vi.spyOn(Add, 'confetti');
+    const confetti = vi.spyOn(effects, 'confetti');
     await game.frames(3);
     expect(PLAYER.coins).toBe(30);
     expect(search.key('build', 'type', 'death')).toHaveLength(1);

@@ -1,7 +1,7 @@
 // Reduced motion: where the setting comes from at start, and what it calms.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../src/platform/fake/store';
-import { Add, cameraes, state } from '../../src/zelvo';
+import { cameraes, state } from '../../src/zelvo';
 import { WORLD } from '../../src/game/records';
 import { MOTION } from '../../src/game/records/motion';
 import { arena } from '../../src/game/scripts/arena';
@@ -10,6 +10,7 @@ import { UI } from '../../src/game/ui/main';
 import { live } from './field';
 import { reports, startWith } from './stored';
 import { bootScreen, type Screen } from './windows';
+import * as effects from '../../src/game/templates/effects';
 
 const store = new MemoryStore();
 let game: Screen;
@@ -73,7 +74,7 @@ describe('what it calms', () => {
     const before = live('$part').length;
     const seeded = game.fake.host.random;
     game.fake.host.random = () => random;
-    Add.confetti(100, 100, 0, true);
+    effects.confetti(100, 100, 0, true);
     game.fake.host.random = seeded;
     expect(live('$part').length - before).toBe(pieces);
   });
@@ -83,7 +84,7 @@ describe('what it calms', () => {
     [true, 1],
   ])('reduced %s: a won wave opens with %i pairs of bursts', async (reduced, pairs) => {
     MOTION.reduced = reduced;
-    const confetti = vi.spyOn(Add, 'confetti');
+    const confetti = vi.spyOn(effects, 'confetti');
     UI.dialog.add('win');
     await game.frames(8);
     expect(confetti).toHaveBeenCalledTimes(2 * pairs);

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cfg, state } from '../../src/zelvo';
+import { gameCfg } from '../../src/game/records/config';
 import { MemoryStore } from '../../src/platform/fake/store';
 import { language } from '../../src/zelvo/modules/language';
 import { search } from '../../src/zelvo/modules/search';
@@ -34,7 +35,7 @@ const saved = (key: string) => store.data.get('flagkeeper.' + key);
 
 let game: Game;
 beforeAll(async () => {
-  cfg.fullscreen = false;
+  gameCfg.fullscreen = false;
   game = await bootGame({ store });
   await game.frames(3);
 });
@@ -48,7 +49,7 @@ describe('loading the progress', () => {
       '[CODE 0]: saved weapons is unusable: 5',
       '[CODE 0]: saved builds[2] is unusable: type "gone"',
     ]);
-    expect([cfg.setting.mute, language.select, cfg.fullscreen]).toEqual([false, 'ru', false]);
+    expect([cfg.setting.mute, language.select, gameCfg.fullscreen]).toEqual([false, 'ru', false]);
   });
 
   it('moves the bare keys under the prefix, leaving keys it does not know alone', () => {

@@ -9,11 +9,12 @@ import { save } from '../../src/zelvo/modules/save';
 import { search } from '../../src/zelvo/modules/search';
 import { GAME, gr, newPlayer, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
-import { autosave, requestSave } from '../../src/game/scripts/autosave';
+import { autosave, requestSave } from '../../src/game/progress/autosave';
 import { UI } from '../../src/game/ui/main';
 import { saveProgress } from '../../src/game/ui/saving';
 import type { Hero } from '../../src/game/templates/player';
 import { bootScreen, offset, pillIcon, size, type Screen } from './windows';
+import * as effects from '../../src/game/templates/effects';
 
 const store = new MemoryStore();
 const saves = vi.spyOn(save, 'set');
@@ -251,7 +252,7 @@ describe('a refused save', () => {
   });
 
   it('tells the player once a streak, when nothing is in the way, and without confetti', async () => {
-    const confetti = vi.spyOn(Add, 'confetti');
+    const confetti = vi.spyOn(effects, 'confetti');
     store.faults.failKey = rawKey('coins');
     Object.assign(UI.book, { active: true, current: 'stats', page: 0 });
     UI.window.active = true;

@@ -9,7 +9,7 @@ import { enumColor, GAME, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
 import type { Hero } from '../../src/game/templates/player';
 import { UI } from '../../src/game/ui/main';
-import { freeGround } from '../../src/game/ui/placement';
+import { freeGround } from '../../src/game/scripts/ground';
 import { bootScreen, offset, pillIcon, size, type Screen } from './windows';
 
 const saves = vi.spyOn(save, 'set');

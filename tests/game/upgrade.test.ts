@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Add } from '../../src/zelvo';
 import { language } from '../../src/zelvo/modules/language';
 import { enumColor, gr, newPlayer, PLAYER } from '../../src/game/records';
 import { UI } from '../../src/game/ui/main';
 import { pagesOf } from '../../src/game/ui/upgrade';
 import { bootScreen, offset, size, type Screen } from './windows';
+import * as effects from '../../src/game/templates/effects';
 
 let game: Screen;
 
@@ -44,7 +44,7 @@ describe('the pages', () => {
 
 describe('spending points', () => {
   it('raises a skill by one a press, throws confetti, and drops the buttons with the last point', async () => {
-    const confetti = vi.spyOn(Add, 'confetti');
+    const confetti = vi.spyOn(effects, 'confetti');
     PLAYER.upgrade = 2;
     await game.open('upgrade');
     // under the description's lines

@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Add } from '../../src/zelvo';
 import { GAME, PLAYER, WORLD } from '../../src/game/records';
 import { formatTime } from '../../src/game/format';
-import { PokiSDK } from '../../src/pk-sdk';
+import { PokiSDK } from '../../src/zelvo/modules/portals/pokiStandIn';
 import { genereList, startWave } from '../../src/game/scripts/generator';
 import { UI } from '../../src/game/ui/main';
 import type { BuildObj } from '../../src/game/records/building';
 import type { Enemy } from '../../src/game/templates/enemy';
 import { field, live, type Field } from './field';
+import * as effects from '../../src/game/templates/effects';
 
 let f: Field;
 const dialogs: string[] = [];
@@ -166,12 +166,12 @@ describe('the loss end', () => {
 describe('confetti', () => {
   it('throws 10 to 24 particles toward the given side on the chosen layer', async () => {
     f.rig(0.1);
-    Add.confetti(100, 100, 180, true);
+    effects.confetti(100, 100, 180, true);
     const parts = live<{ gui?: boolean; data: { angle: { start: number; end: number }; life: unknown } }>('$part');
     expect(parts).toHaveLength(10);
     expect(parts.every((p) => p.gui && p.data.angle.start === 165 && p.data.angle.end === 195)).toBe(true);
     f.rig(0.99);
-    Add.confetti(0, 0);
+    effects.confetti(0, 0);
     expect(live('$part')).toHaveLength(10 + 24);
   });
 });

@@ -11,7 +11,7 @@ import { double, GLOBALS, runDouble, until, type PortalId } from './doubles';
 // the module starts its advertisement timer on the wall clock as it loads
 setHost(new FakeHost().host);
 const { ads } = await import('../../src/zelvo/modules/ads');
-const { PokiSDK } = await import('../../src/pk-sdk');
+const { PokiSDK } = await import('../../src/zelvo/modules/portals/pokiStandIn');
 
 const g = globalThis as Record<string, unknown>;
 const CRAZY = ads.url.crazygames;
@@ -511,7 +511,7 @@ describe('the PokiSDK stand-in', () => {
     const real = { init: async () => undefined };
     g.PokiSDK = real;
     vi.resetModules();
-    expect((await import('../../src/pk-sdk')).PokiSDK).toBe(real);
+    expect((await import('../../src/zelvo/modules/portals/pokiStandIn')).PokiSDK).toBe(real);
   });
 
   it('answers the rest with its fixed results and console lines', async () => {

@@ -96,6 +96,12 @@ export function newGame(): Game {
 
 export const GAME: Game = newGame();
 
+/** Empties the catalogues and the running wave in place; the statistics are the progress's. */
+export function clearCatalogues(): void {
+  const { skins, builds, weapons, wave, enemies } = newGame();
+  Object.assign(GAME, { skins, builds, weapons, wave, enemies });
+}
+
 // The shake timer needs the timer module: start-up adds it, with the decorations.
 export const WORLD = { size: 1500, shadows: {}, maxenemies: 10, coins: [], itemwave: -3, screen: [], decors: [] } as Omit<World, 'shake'> as World;
 

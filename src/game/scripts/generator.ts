@@ -1,14 +1,11 @@
-// Waves: the enemy list of a wave, its start, its two ends and the difficulty they
-// move; and the confetti that celebrates on the interface and in the arena.
-import { Add, cfg, host, modules } from '../../zelvo';
+// Waves: the enemy list of a wave, its start and its two ends.
+import { host, modules } from '../../zelvo';
 import { GAME, PLAYER } from '../records';
-import { HARD_MIN } from '../records/player';
 import type { BuildObj } from '../records/building';
 import { hooks } from '../records/hooks';
-import { MOTION, REDUCED_CONFETTI } from '../records/motion';
 import { UI } from '../records/ui';
 import { flagWatch } from '../records/waves';
-import { requestSave } from './autosave';
+import { beginWave, loseWave, winWave } from '../progress/progress';
 import { playJingle } from './jingle';
 import { isHelper } from '../templates/build/helper';
 import type { Enemy } from '../templates/enemy';
@@ -37,9 +34,7 @@ export function genereList(): { data: Record<string, number>; length: number } {
 
 export function startWave(): void {
   PLAYER.isBattle = true;
-  PLAYER.wavetime = host.monotonic();
-  PLAYER.enemy = 0;
-  PLAYER.wavecoins = 0;
+  beginWave(host.monotonic());
   if (!PLAYER.audioTimer) PLAYER.audioTimer = modules.timer.create(0.75);
   const list = genereList();
   // at difficulty 0.5 or below the pause is over before it starts
@@ -69,16 +64,9 @@ export function winEnd(): void {
   modules.ads.gameplayStop();
   modules.audio.stop('audio.wave');
   playJingle('audio.win');
-  PLAYER.wave++;
-  PLAYER.upgrade++;
   PLAYER.isBattle = false;
-  PLAYER.wavetime = waveSeconds();
-  const stats = GAME.stats;
-  stats.time += PLAYER.wavetime;
-  stats.wave++;
-  stats.coins += PLAYER.wavecoins;
-  stats.enemies += PLAYER.enemy;
-  if ((PLAYER.wave - 1) % 5 === 0) PLAYER.hard += 0.1;
+  // written in this frame's save pass, before the dialog is first drawn
+  winWave(waveSeconds());
   for (const b of modules.search.search<BuildObj>('build')) {
     heal(b);
     // a flag that fell in the frame the last enemy died stands again with its health,
@@ -87,8 +75,6 @@ export function winEnd(): void {
   }
   GAME.wave = {};
   hooks.setStatusBar?.(-1);
-  // written in this frame's save pass, before the dialog is first drawn
-  requestSave();
 }
 
 /** The flag has fallen while a wave runs and enemies stand. */
@@ -103,53 +89,12 @@ export function loseEnd(flag: BuildObj): void {
   heal(flag);
   for (const b of modules.search.search<BuildObj>('build')) if (isHelper(b)) heal(b);
   flag.isDeath = false;
-  // a floor, or enough losses leave waves empty and helpers free
-  PLAYER.hard = Math.max(HARD_MIN, PLAYER.hard - 0.1);
   openDialog('lose');
   modules.ads.gameplayStop();
   PLAYER.isBattle = false;
-  PLAYER.wavetime = waveSeconds();
+  loseWave(waveSeconds());
   hooks.setStatusBar?.(-1);
-  requestSave();
 }
-
-/**
- * A burst of 10 to 24 confetti round (x, y) toward dir degrees, a quarter of that with
- * reduced motion; gui puts it on the interface layer.
- */
-export function confetti(x: number, y: number, dir = 0, gui = false): void {
-  const grid = cfg.grid;
-  const full = modules.math.clamp(Math.floor(host.random() * 25), 10, 25);
-  const n = MOTION.reduced ? Math.ceil(full * REDUCED_CONFETTI) : full;
-  const columns = (modules.image.images['img.ui.confetti']?.width ?? 16) / 16;
-  for (let i = 0; i < n; i++) {
-    const px = x - grid / 2 + grid * host.random();
-    const py = y - grid / 2 + grid * host.random();
-    const sprite = modules.image.create('img.ui.confetti', 16 * Math.floor(host.random() * columns), 0, 16, 16, 8, 8);
-    modules.particle.create(
-      {
-        image: sprite,
-        life: 0.7,
-        speed: 20 + 40 * host.random(),
-        angle: { start: dir - 15, end: dir + 15, step: 10 },
-        alpha: { start: 1, end: 0, step: 0.2 },
-        scale: { start: 1, end: 0, step: 0.4 },
-        gravity: -(0.25 * grid + 0.3 * grid * host.random()),
-        gui,
-      },
-      px,
-      py,
-    );
-  }
-}
-
-declare module '../../zelvo/eng/add' {
-  interface AddSpace {
-    confetti: typeof confetti;
-  }
-}
-
-Add.confetti = confetti;
 
 flagWatch.check = (flag: BuildObj) => {
   if (winTest()) winEnd();

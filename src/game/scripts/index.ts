@@ -4,7 +4,7 @@ export { buildDamager, buildFreeze, buildMulti, rebornAll } from './buildsFuncti
 export { placeWorld, zoomRule, arena } from './arena';
 export { genereList, startWave } from './generator';
 export { funcLoad, funcReset, funcSave, loadProgress } from './saveAndLoad';
-export { setup } from './setup';
+export { build, decor, enemy, setup, skin, weapon } from './setup';
 export { Build, getPrice } from '../catalogue/Build';
 export { Skin } from '../catalogue/Skin';
 export { Weapon } from '../catalogue/Weapon';

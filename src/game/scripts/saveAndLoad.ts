@@ -2,16 +2,18 @@
 // written whole. funcSave writes, funcLoad reads and decodes, loadProgress applies
 // what was read at start-up, funcReset starts a fresh game.
 import { Add, cfg, host, modules, state } from '../../zelvo';
-import { GAME, newGame, newPlayer, PLAYER, WORLD, type Params, type Stats } from '../records';
+import { clearCatalogues, GAME, PLAYER, WORLD, type Params, type Stats } from '../records';
 import type { BuildObj, Rebirth } from '../records/building';
 import { HARD_MIN } from '../records/player';
+import { gameCfg } from '../records/config';
 import { MOTION } from '../records/motion';
 import type { Build } from '../catalogue/Build';
 import { entry } from '../catalogue/lookup';
 import { hooks } from '../records/hooks';
 import { UI } from '../records/ui';
 import { placeWorld } from './arena';
-import { SETTINGS, writeProgress } from './autosave';
+import { SETTINGS, writeProgress } from '../progress/autosave';
+import { keptCoins, resetProgress, restore } from '../progress/progress';
 import { setup } from './setup';
 import { portalPicksLanguage } from './portalLanguage';
 import { setVolume, VOLUME_STEPS } from './volume';
@@ -42,7 +44,7 @@ function defaultRecord(): Record<string, unknown> {
   return {
     global: GAME.stats,
     player: PLAYER.params,
-    coins: PLAYER.coins,
+    coins: keptCoins(),
     wave: PLAYER.wave,
     upgrade: PLAYER.upgrade,
     tutorial: PLAYER.tutorial,
@@ -152,7 +154,7 @@ function applyHard(v: unknown, bad: Report): void {
   if (!isNumber(v) || v > HARD_MAX) return bad('hard', preview(v));
   // saves from before the floor may hold less, after many losses
   if (v < HARD_MIN) bad('hard', preview(v) + ', ' + HARD_MIN + ' used');
-  PLAYER.hard = Math.max(HARD_MIN, v);
+  restore({ hard: Math.max(HARD_MIN, v) });
 }
 
 function applyWeapons(v: unknown, bad: Report): void {
@@ -168,10 +170,10 @@ function applyWeapons(v: unknown, bad: Report): void {
 function applySelect(v: unknown, bad: Report): void {
   if (!isRecord(v)) return bad('select', preview(v));
   const skin = entry(GAME.skins, own(v, 'skin'));
-  if (skin) PLAYER.skin = skin.id;
+  if (skin) restore({ skin: skin.id });
   else bad('select.skin', preview(own(v, 'skin')));
   const weapon = entry(GAME.weapons, own(v, 'weapon'));
-  if (weapon) PLAYER.weapon = weapon.id;
+  if (weapon) restore({ weapon: weapon.id });
   else bad('select.weapon', preview(own(v, 'weapon')));
 }
 
@@ -231,11 +233,11 @@ function applyBuilds(v: unknown, bad: Report): void {
 // How each stored key is applied, in order. Whatever cannot be used is reported and the
 // start value kept: one bad key, or field, must not cost the player the others.
 const APPLY: [string, (v: unknown, bad: Report) => void][] = [
-  ['global', (v, bad) => void (GAME.stats = fields('global', v, GAME.stats, STATS, bad))],
-  ['coins', single('coins', whole(0, MOST), (v: number) => (PLAYER.coins = v))],
-  ['wave', single('wave', whole(1, MOST), (v: number) => (PLAYER.wave = v))],
-  ['player', (v, bad) => void (PLAYER.params = fields('player', v, PLAYER.params, PARAMS, bad))],
-  ['upgrade', single('upgrade', whole(0, MOST), (v: number) => (PLAYER.upgrade = v))],
+  ['global', (v, bad) => restore({ stats: fields('global', v, GAME.stats, STATS, bad) })],
+  ['coins', single('coins', whole(0, MOST), (coins: number) => restore({ coins }))],
+  ['wave', single('wave', whole(1, MOST), (wave: number) => restore({ wave }))],
+  ['player', (v, bad) => restore({ params: fields('player', v, PLAYER.params, PARAMS, bad) })],
+  ['upgrade', single('upgrade', whole(0, MOST), (upgrade: number) => restore({ upgrade }))],
   ['hard', applyHard],
   ['tutorial', single('tutorial', (v) => typeof v === 'boolean', (v: boolean) => (PLAYER.tutorial = v))],
   ['weapons', applyWeapons],
@@ -270,7 +272,7 @@ function applySettings(d: Record<string, unknown>): void {
   else if (d.mute !== undefined) bad('mute', preview(d.mute));
   if (d.fullscreen === true) hooks.setFullScreen?.();
   if (d.fullscreen === undefined) {
-    cfg.fullscreen = true;
+    gameCfg.fullscreen = true;
     hooks.setFullScreen?.();
   } else if (typeof d.fullscreen !== 'boolean') bad('fullscreen', preview(d.fullscreen));
   if (d.volume !== undefined) applyVolume(d.volume, bad);
@@ -309,19 +311,8 @@ export async function loadProgress(): Promise<void> {
 /** Throws the progress away and starts a fresh game; the settings keys stay. */
 export async function funcReset(): Promise<void> {
   state.objects = [];
-  const fresh = newPlayer();
-  Object.assign(PLAYER, {
-    params: fresh.params,
-    coins: 0,
-    wavecoins: 0,
-    wavetime: 0,
-    wave: 1,
-    hard: 1,
-    upgrade: 0,
-    skin: fresh.skin,
-    weapon: fresh.weapon,
-  });
-  Object.assign(GAME, newGame());
+  resetProgress();
+  clearCatalogues();
   WORLD.shadows = {};
   // setup registers them again, all locked
   UI.achievements.stack.length = 0;
@@ -329,12 +320,5 @@ export async function funcReset(): Promise<void> {
   await setup();
   PLAYER.target = placeWorld();
   void funcSave().catch(() => {});
-}
-
-declare module '../../zelvo/eng/config' {
-  interface Config {
-    /** The player's full-screen setting. */
-    fullscreen?: boolean;
-  }
 }
 

@@ -150,15 +150,3 @@ export async function setup(shared: Promise<unknown> = Promise.resolve()): Promi
   }
   registerAchievements();
 }
-
-declare module '../../zelvo/eng/add' {
-  interface AddSpace {
-    skin: typeof skin;
-    build: typeof build;
-    weapon: typeof weapon;
-    enemy: typeof enemy;
-    decor: typeof decor;
-  }
-}
-
-Object.assign(Add, { skin, build, weapon, enemy, decor });

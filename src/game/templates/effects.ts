@@ -1,7 +1,9 @@
-// The arena's effect helpers, the health bar drawn over enemies and helpers, and
-// where hit marks land.
-import { Add, cfg, host, modules, type _Image, type Obj } from '../../zelvo';
+// The effects of the arena and the interface: shadows, flying coins and pictures, the
+// confetti that celebrates, the health bar drawn over enemies and helpers, and where
+// hit marks land.
+import { cfg, host, modules, type _Image, type Obj } from '../../zelvo';
 import { enumColor, gr, WORLD } from '../records';
+import { MOTION, REDUCED_CONFETTI } from '../records/motion';
 import { spriteReach } from './view';
 
 // a little pitch and loudness apart at every hit, so a crowd does not sound like a machine
@@ -68,12 +70,32 @@ export function drawHealthbar(
   healthIcon().draw(cvs, x - w / 2, y, 0, 0, alpha);
 }
 
-declare module '../../zelvo/eng/add' {
-  interface AddSpace {
-    shadow: typeof shadow;
-    coin: typeof coin;
-    screenShark: typeof screenShark;
+/**
+ * A burst of 10 to 24 confetti round (x, y) toward dir degrees, a quarter of that with
+ * reduced motion; gui puts it on the interface layer.
+ */
+export function confetti(x: number, y: number, dir = 0, gui = false): void {
+  const grid = cfg.grid;
+  const full = modules.math.clamp(Math.floor(host.random() * 25), 10, 25);
+  const n = MOTION.reduced ? Math.ceil(full * REDUCED_CONFETTI) : full;
+  const columns = (modules.image.images['img.ui.confetti']?.width ?? 16) / 16;
+  for (let i = 0; i < n; i++) {
+    const px = x - grid / 2 + grid * host.random();
+    const py = y - grid / 2 + grid * host.random();
+    const sprite = modules.image.create('img.ui.confetti', 16 * Math.floor(host.random() * columns), 0, 16, 16, 8, 8);
+    modules.particle.create(
+      {
+        image: sprite,
+        life: 0.7,
+        speed: 20 + 40 * host.random(),
+        angle: { start: dir - 15, end: dir + 15, step: 10 },
+        alpha: { start: 1, end: 0, step: 0.2 },
+        scale: { start: 1, end: 0, step: 0.4 },
+        gravity: -(0.25 * grid + 0.3 * grid * host.random()),
+        gui,
+      },
+      px,
+      py,
+    );
   }
 }
-
-Object.assign(Add, { shadow, coin, screenShark });

@@ -4,7 +4,8 @@ import { Add, cfg, host, modules, Obj, state, type _Image, type Timer } from '..
 import { enumColor, GAME, PLAYER, WORLD, type EnemyParams } from '../records';
 import { MOTION } from '../records/motion';
 import type { BuildObj, WalkSprite } from '../records/building';
-import { drawHealthbar, hitSound, jitter, reachWithBar } from './effects';
+import { earnKill } from '../progress/progress';
+import { coin, drawHealthbar, hitSound, jitter, reachWithBar, screenShark, shadow } from './effects';
 import { buildings, enemies, theFlag, WIDEST } from './neighbours';
 import { inView, screenX, screenY } from './view';
 
@@ -74,12 +75,10 @@ function die(e: Enemy, hitter: Obj, a: number): void {
     e.vspd = 0;
   }
   const reward = Math.floor(e.params.coins * (1 + PLAYER.params.power / 10) + (e.params.multi ?? 0));
-  PLAYER.coins += reward;
-  PLAYER.wavecoins += reward;
-  PLAYER.enemy++;
+  earnKill(reward);
   e.isDeath = true;
   enemies.resized(e);
-  Add.coin(screenX(e.x), screenY(e.y));
+  coin(screenX(e.x), screenY(e.y));
   dropRoll(e);
 }
 
@@ -119,7 +118,7 @@ function move(e: Enemy): void {
 function dying(e: Enemy): void {
   switch (e.deathType) {
     case 'screen':
-      Add.screenShark(screenX(e.x), screenY(e.y), e.imageDash);
+      screenShark(screenX(e.x), screenY(e.y), e.imageDash);
       e.funcdestroy();
       return;
     case 'jump':
@@ -212,7 +211,7 @@ const template = new Obj(
     this.image = kind.image.copy() as WalkSprite;
     this.image.savespeed = this.image.speed;
     this.imageDash = kind.imageDash.copy();
-    Add.shadow(this, this.image.w * 0.5, this.image.h * 0.25);
+    shadow(this, this.image.w * 0.5, this.image.h * 0.25);
     const hard = PLAYER.hard;
     const p = kind.params;
     this.params = {

@@ -5,3 +5,5 @@ import './border';
 import './item';
 import './build/index';
 import './bullet';
+
+export { coin, confetti, screenShark, shadow } from './effects';

@@ -1,7 +1,9 @@
 // A dropped weapon lying in the arena until the hero walks over it.
-import { Add, cfg, modules, Obj, state, type _Image } from '../../zelvo';
+import { cfg, modules, Obj, state, type _Image } from '../../zelvo';
 import { GAME, PLAYER, WORLD } from '../records';
 import { heldWeapon } from '../catalogue/worn';
+import { findWeapon } from '../progress/progress';
+import { shadow } from './effects';
 
 export interface Item extends Obj {
   /** A weapon id. */
@@ -13,7 +15,7 @@ export interface Item extends Obj {
 
 function create(this: Item): void {
   this.image = GAME.weapons[this.type]?.image;
-  if (this.image) Add.shadow(this, this.image.w * 0.5, this.image.h * 0.25);
+  if (this.image) shadow(this, this.image.w * 0.5, this.image.h * 0.25);
 }
 
 function update(this: Item): void {
@@ -21,11 +23,8 @@ function update(this: Item): void {
   if (hero === false || modules.math.distance(hero.x, hero.y, this.x, this.y) > cfg.grid) return;
   modules.audio.play('audio.switch');
   const found = GAME.weapons[this.type];
-  if (found) {
-    // a weaker find goes to the book but not into the hand
-    if (found.damage > (heldWeapon(PLAYER.weapon)?.damage ?? 0)) PLAYER.weapon = this.type;
-    found.find = true;
-  }
+  // a weaker find goes to the book but not into the hand
+  if (found) findWeapon(found, found.damage > (heldWeapon(PLAYER.weapon)?.damage ?? 0));
   this.funcdestroy();
 }
 

@@ -9,7 +9,7 @@ import { shortText } from '../format';
 import { canvas, PLAYER, WORLD } from '../records';
 import type { BuildObj } from '../records/building';
 import { UI } from '../records/ui';
-import { jitter } from './effects';
+import { jitter, shadow } from './effects';
 import { advanceGuide, guideAt, pointGuideAt } from './guide';
 import { screenX, screenY } from './view';
 
@@ -142,7 +142,7 @@ new Obj(
     this.moveanim = 0;
     this.xscale = 1;
     const body = wornSkin(PLAYER.skin).image.body;
-    Add.shadow(this, body.w * 0.5, body.h * 0.25);
+    shadow(this, body.w * 0.5, body.h * 0.25);
   },
   function (this: Hero) {
     steer(this);

@@ -4,10 +4,10 @@
 import { cfg, modules, state } from '../../zelvo';
 import { hooks } from '../records/hooks';
 import { canvas, enumColor, gr, PLAYER } from '../records';
-import { rebornAll } from '../scripts/buildsFunctions';
 import { getPrice } from '../catalogue/Build';
-import { confetti, startWave } from '../scripts/generator';
-import { saveProgress } from './saving';
+import { startWave } from '../scripts/generator';
+import { rebornForCoins, rebornPrice, rewardWatched } from '../scripts/rewards';
+import { confetti } from '../templates/effects';
 import type { BuildObj } from '../records/building';
 import { shortText } from '../format';
 import { Button } from './components/button';
@@ -23,11 +23,6 @@ export const actionButton = new Button('');
 
 /** Fields of a helper that are not figures on its panel. */
 const HIDDEN = ['hp', 'casttimer', 'level'];
-
-/** Coins for bringing every fallen helper back, growing with the wave. */
-export function rebornPrice(): number {
-  return PLAYER.rebornPrice * PLAYER.wave;
-}
 
 /** Sets the button's title and gives the icon it is drawn with; the cancel icon means the player cannot afford it. */
 function choose(target: BuildObj): { icon: CircleBtn; clr: string } {
@@ -56,18 +51,12 @@ function act(target: BuildObj): void {
     advanceGuide(2, 'tutorial.stage2');
     // at any stage: the spotlight is only drawn between waves, and while it shows the hero leaves his drawing to it
     UI.tutorial.target.view = false;
-    saveProgress();
     startWave();
     if (!modules.ads.sdk) hooks.setStatusBar?.(0);
   } else if (target.type === 'death') {
-    // the coins may have gone since the title was chosen
-    const price = rebornPrice();
-    if (PLAYER.coins < price) return;
-    PLAYER.coins -= price;
-    rebornAll();
-    saveProgress();
+    // the coins may have gone since the title was chosen: then nothing happens
+    rebornForCoins();
   } else if (target.upgrade()) {
-    saveProgress();
     modules.audio.play('audio.upgrade');
     confetti(target.x, target.y, 0);
     confetti(target.x, target.y, 180);
@@ -87,8 +76,7 @@ function advertisement(): void {
       UI.dialog.add('message', 'dialog.message.noad');
       return;
     }
-    rebornAll();
-    saveProgress();
+    rewardWatched(0);
   });
 }
 
@@ -178,7 +166,6 @@ function startMove(target: BuildObj): void {
   Object.assign(UI.mouse.target, {
     id: target.type,
     active: true,
-    price: 0,
     params: { level: target.level ?? 1, ...target.params },
     destroy: target.id,
   });

@@ -1,8 +1,10 @@
 // The book: statistics, skins and weapons to choose among those unlocked, the
 // achievements and the settings. Its tabs and language entries are fixed when the unit
 // loads, after the portal and the language tables are known.
-import { cfg, modules, state, type _Image } from '../../zelvo';
+import { modules, state, type _Image } from '../../zelvo';
 import { hooks } from '../records/hooks';
+import { gameCfg } from '../records/config';
+import { chooseSkin, chooseWeapon } from '../progress/progress';
 import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
 import { drawOutlined } from './outlined';
 import { figure, type Skin, type SkinPart } from '../catalogue/Skin';
@@ -194,8 +196,7 @@ export const book = Object.assign(UI.book, {
     const y1 = book.drawFigure(cvs, skin, figure(undefined), size, offset, 'skins.' + skin.id);
     // an id the catalogue lacks shows as what the hero wears instead
     if (book.drawUnlock(cvs, skin, wornSkin(PLAYER.skin) === skin, y1, size, offset)) {
-      PLAYER.skin = skin.id;
-      saveProgress();
+      chooseSkin(skin.id);
     }
   },
 
@@ -207,8 +208,7 @@ export const book = Object.assign(UI.book, {
     if (!weapon || !skin) return;
     const y1 = book.drawFigure(cvs, skin, figure(weapon), size, offset, 'weapons.' + weapon.id);
     if (book.drawUnlock(cvs, weapon, heldWeapon(PLAYER.weapon) === weapon, y1, size, offset)) {
-      PLAYER.weapon = weapon.id;
-      saveProgress();
+      chooseWeapon(weapon.id);
     }
     if (isUnlocked(weapon)) drawWeaponStats(weapon, y1, size, offset);
   },
@@ -318,8 +318,8 @@ export const book = Object.assign(UI.book, {
     if (modules.ads.sdk) return;
     if (book.fullscreen.draw(buttons.fullscreen, W * 0.5, H * 0.75, size, offset) && hooks.setFullScreen) {
       hooks.setFullScreen();
-      cfg.fullscreen = !cfg.fullscreen;
-      saveProgress({ fullscreen: cfg.fullscreen });
+      gameCfg.fullscreen = !gameCfg.fullscreen;
+      saveProgress({ fullscreen: gameCfg.fullscreen });
     }
     if (book.reset.draw(buttons.reset, W * 0.5, H * 0.75 + row, size, offset)) askReset();
   },

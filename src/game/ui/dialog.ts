@@ -1,17 +1,17 @@
 // The dialog: the end of a wave with its advertisement offer, a notice, or a
 // yes-or-no question. It stands over every other window; a new one replaces it.
-import { Add, cfg, host, modules } from '../../zelvo';
+import { cfg, host, modules } from '../../zelvo';
 import { canvas, enumColor, gr, PLAYER } from '../records';
 import { MOTION } from '../records/motion';
+import { confetti } from '../templates/effects';
 import { drawOutlined } from './outlined';
-import { rebornAll } from '../scripts/buildsFunctions';
+import { rewardWatched } from '../scripts/rewards';
 import { funcReset } from '../scripts/saveAndLoad';
 import { CircleBtn } from './components/circleButton';
 import { formatTime, shortText } from '../format';
 import { fitSize, wrapLines } from './fitText';
 import { UI, type DialogKind } from '../records/ui';
 import { buttons, defSpeed, icons } from './icons';
-import { saveProgress } from './saving';
 import { drawStatRows, type StatRow } from './statRows';
 
 const text = (key: string, ...params: string[]) => modules.language.use(key, ...params) || '';
@@ -70,11 +70,11 @@ export const dialog = Object.assign(UI.dialog, {
       gr.text.drawMultiLine(lines, W / 2, H / 2, 0, enumColor.white, 1, fitSize(lines, W - 2 * offset, size / 2), font, 'center-middle');
     }
 
-    const confetti = (message || dialog.is('win')) && !quest && !SOMBRE.includes(dialog.params[0]);
+    const celebrate = (message || dialog.is('win')) && !quest && !SOMBRE.includes(dialog.params[0]);
     // reduced motion: one pair of bursts, no flood
-    if (confetti && dialog.isConfetti < (MOTION.reduced ? 1 : 4)) {
-      Add.confetti(0, H / 2, 0, true);
-      Add.confetti(W, H / 2, 180, true);
+    if (celebrate && dialog.isConfetti < (MOTION.reduced ? 1 : 4)) {
+      confetti(0, H / 2, 0, true);
+      confetti(W, H / 2, 180, true);
       dialog.isConfetti++;
     }
 
@@ -118,15 +118,9 @@ export const dialog = Object.assign(UI.dialog, {
         dialog.add('message', 'dialog.message.noad');
         return;
       }
-      rebornAll();
-      if (won) {
-        // a bonus: the lifetime statistics do not count it
-        PLAYER.coins += wavecoins;
-        dialog.add('message', 'dialog.message.reward', shortText(wavecoins));
-      } else {
-        dialog.add('message', 'dialog.message.respawn');
-      }
-      saveProgress();
+      rewardWatched(won ? wavecoins : 0);
+      if (won) dialog.add('message', 'dialog.message.reward', shortText(wavecoins));
+      else dialog.add('message', 'dialog.message.respawn');
     });
   },
 

@@ -3,25 +3,14 @@
 // the pad, it stands in front of the hero instead and goes where he walks, and the
 // action keys set it down.
 import { Add, cameraes, cfg, keylocks, keys, modules, mouse as pointer, state, takeKey } from '../../zelvo';
-import { canvas, enumColor, GAME, gr, PLAYER, WORLD } from '../records';
+import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
 import type { BuildObj } from '../records/building';
 import { UI } from '../records/ui';
 import type { Hero } from '../templates/player';
 import { screenX, screenY } from '../templates/view';
+import { refundHeld, settleHeld } from '../progress/progress';
+import { freeGround } from '../scripts/ground';
 import { buttons } from './icons';
-import { saveProgress } from './saving';
-
-/**
- * Free unless a building other than the one being moved stands within two grids of
- * the point, or the point lies within a grid of the arena's rim or beyond it.
- */
-export function freeGround(x: number, y: number, moving: string | false): boolean {
-  if (Math.sqrt(x * x + y * y) > WORLD.size / 2 - cfg.grid) return false;
-  const near = modules.search.distance('build', x, y, 2 * cfg.grid);
-  if (!near) return false;
-  for (const o of near) if (o.id !== moving) return false;
-  return true;
-}
 
 // A finger hides what it is on, and a tap is easily a slip: a helper placed by touch
 // follows the finger and lands at its release only when the finger dragged it there,
@@ -91,7 +80,7 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   const fresh = lastPass !== state.current_time - 1;
   lastPass = state.current_time;
   if (buttons.cancel.draw(cvs, canvas.width / 2, canvas.height - (offset + size / 2), size)) {
-    PLAYER.coins += t.price;
+    refundHeld();
     end();
     return;
   }
@@ -129,5 +118,5 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   if (t.destroy) modules.search.id<BuildObj>(t.destroy)[0]?.funcdestroy();
   end();
   bind.clear('uclick');
-  saveProgress();
+  settleHeld();
 }

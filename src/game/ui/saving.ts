@@ -1,6 +1,6 @@
 // The interface never waits for a save: a refused write is reported by the store, the
 // player is told once, and play goes on.
-import { requestSave } from '../scripts/autosave';
+import { requestSave } from '../progress/autosave';
 import { funcSave } from '../scripts/saveAndLoad';
 
 /**

@@ -9,7 +9,7 @@ import { drawPagination } from './components/pagination';
 import { shortText } from '../format';
 import { UI } from '../records/ui';
 import { buttons, figureIcon } from './icons';
-import { saveProgress } from './saving';
+import { hold } from '../progress/progress';
 
 export const shop = Object.assign(UI.shop, {
   buy: new Button(''),
@@ -47,12 +47,11 @@ export const shop = Object.assign(UI.shop, {
 
   /** Pays at once, closes the shop and lets the player set the helper down. */
   purchase(kind: Build, price: number): void {
+    // the price is held with the player's coins until the helper stands
+    if (!hold(price)) return;
     UI.window.active = false;
     shop.active = false;
-    PLAYER.coins -= price;
-    Object.assign(UI.mouse.target, { id: kind.id, active: true, price, params: false, destroy: false });
-    // the save keeps the price with the player until the helper stands
-    saveProgress();
+    Object.assign(UI.mouse.target, { id: kind.id, active: true, params: false, destroy: false });
     modules.ads.gameplayStart();
     modules.audio.stop('audio.menu');
   },

@@ -1,6 +1,6 @@
 // The upgrade window: the hero's five skills, two to a page, each raised by one
 // point at a time while points remain; and the points counter under the coins.
-import { Add, cfg, modules, type _Image } from '../../zelvo';
+import { cfg, modules, type _Image } from '../../zelvo';
 import { canvas, enumColor, gr, PLAYER, type Params } from '../records';
 import { drawOutlined } from './outlined';
 import { CircleBtn } from './components/circleButton';
@@ -9,7 +9,8 @@ import { shortText } from '../format';
 import { fitSize, wrapLines } from './fitText';
 import { UI } from '../records/ui';
 import { icons } from './icons';
-import { saveProgress } from './saving';
+import { raiseSkill } from '../progress/progress';
+import { confetti } from '../templates/effects';
 
 type Skill = keyof Params;
 
@@ -69,12 +70,9 @@ export const upgrade = Object.assign(UI.upgrade, {
     drawOutlined(texts.title, nx, cy - 2 * size - 2 * offset, { size: font, align: 'center-bottom', color: enumColor.purple });
     gr.text.drawMultiLine(texts.lines, nx, cy, 0, enumColor.white, 1, font, cfg.font.name, 'center-top');
     if (PLAYER.upgrade <= 0) return;
-    if (upgrade.button[column].draw(cvs, nx, cy + texts.lines.length * font + size / 2 + offset, size)) {
-      PLAYER.params[name]++;
-      PLAYER.upgrade--;
-      saveProgress();
-      Add.confetti(0, H / 2, 0, true);
-      Add.confetti(W, H / 2, 180, true);
+    if (upgrade.button[column].draw(cvs, nx, cy + texts.lines.length * font + size / 2 + offset, size) && raiseSkill(name)) {
+      confetti(0, H / 2, 0, true);
+      confetti(W, H / 2, 180, true);
     }
   },
 });

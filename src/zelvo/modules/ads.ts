@@ -5,6 +5,7 @@ import { Module, modules } from '../eng/module';
 import { state } from '../eng/state';
 import { counted } from '../eng/units';
 import { crazygames } from './portals/crazygames';
+import { playPluginAd } from './portals/plugin';
 import { poki } from './portals/poki';
 import { ReviewRefused, text, type AdKind, type AdEnd, type Leaderboards, type Notice, type Portal, type PortalHooks } from './portals/portal';
 import { vk } from './portals/vk';
@@ -28,9 +29,6 @@ const url: Record<string, string> = {
 };
 
 const portals: Record<string, Portal> = { yandex, vk, crazygames, poki };
-
-// The plug-in of the native shell that shows every advertisement where there is one.
-const PLUGIN = 'Tarnbridge';
 
 // the timer module has loaded before this one: start-up loads this one after the others
 const ad_timer = modules.timer.create(60);
@@ -183,7 +181,7 @@ function available(kind: AdKind = 'rewarded'): boolean {
 
 /** One advertisement through the plug-in: true once it has played to its end. */
 function playAd(): Promise<AdEnd> {
-  return new Promise<AdEnd>((shown, failed) => host.bridge.call(PLUGIN, 'playAd', () => shown(true), failed));
+  return playPluginAd().then(() => true);
 }
 
 /**

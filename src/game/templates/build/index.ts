@@ -1,12 +1,13 @@
 // Every "build" object: the flag that ends waves, a helper that casts at enemies in its
 // range, or the death marker a fallen helper leaves. One template, as the objects are
 // told apart by `type`; what each kind does lives in flag.ts, helper.ts and marker.ts.
-import { Add, cfg, modules, Obj } from '../../../zelvo';
+import { cfg, modules, Obj } from '../../../zelvo';
 import { getPrice } from '../../catalogue/Build';
 import { enumColor, gr, PLAYER, WORLD } from '../../records';
 import type { BuildObj } from '../../records/building';
 import { UI } from '../../records/ui';
-import { drawHealthbar, hitSound, reachWithBar } from '../effects';
+import { spend } from '../../progress/progress';
+import { drawHealthbar, hitSound, reachWithBar, shadow } from '../effects';
 import { inView } from '../view';
 import { createFlag, updateFlag, warnOfHit } from './flag';
 import { cast, createHelper, isHelper, rangeRing, restore } from './helper';
@@ -19,7 +20,7 @@ function create(this: BuildObj): void {
   else createHelper(this);
   this.isDeath = false;
   this.dash = modules.timer.create(1);
-  if (this.image) Add.shadow(this, this.image.w * 0.5, this.image.h * 0.25);
+  if (this.image) shadow(this, this.image.w * 0.5, this.image.h * 0.25);
 }
 
 function update(this: BuildObj): void {
@@ -57,12 +58,10 @@ function draw(this: BuildObj, ctx: CanvasRenderingContext2D): void {
 
 /** One level up for coins: every stat one more, the range five more, full health. */
 function upgrade(this: BuildObj): boolean {
-  const price = getPrice(this.level ?? 0);
-  if (PLAYER.coins < price) return false;
+  if (!spend(getPrice(this.level ?? 0))) return false;
   this.level = (this.level ?? 0) + 1;
   for (const stat in this.params) this.params[stat] += stat === 'distance' ? 5 : 1;
   this.hp = this.params.hp;
-  PLAYER.coins -= price;
   return true;
 }
 

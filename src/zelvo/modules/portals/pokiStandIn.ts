@@ -1,7 +1,8 @@
 // A stand-in for a portal SDK that some hosts expect under the name PokiSDK. It shows
 // no advertisements of its own: its rewarded break goes to the native plug-in, and
 // without one it rewards nothing. A real PokiSDK already on the page is kept as it is.
-import { host } from './zelvo';
+import { host } from '../../eng/host';
+import { playPluginAd } from './plugin';
 
 function say(name: string): () => void {
   return () => {
@@ -31,7 +32,7 @@ const standIn = {
     host.log.line('rewardedBreak');
     if (!host.bridge.available) return Promise.resolve(false);
     onStart(start)?.();
-    return new Promise<void>((shown, failed) => host.bridge.call('Tarnbridge', 'playAd', () => shown(), failed)).then(
+    return playPluginAd().then(
       () => true,
       () => false,
     );

@@ -49,20 +49,12 @@ function newerElsewhere(): boolean {
   return true;
 }
 
-// A helper paid for but not yet set down is still the player's coins: a page closed now
-// gives them back, as a cancel would, and the save that places it takes them.
-function settled(record: Record<string, unknown>): Record<string, unknown> {
-  const placing = UI.mouse.target;
-  if (!placing.active || !placing.price || typeof record.coins !== 'number') return record;
-  return { ...record, coins: record.coins + placing.price };
-}
-
 /** Writes a record through the guard; settings always, progress only while no other tab has saved newer. */
 export async function writeProgress(record: Record<string, unknown>): Promise<Record<string, unknown>> {
   const keys = Object.keys(record);
   if (keys.length && keys.every((k) => SETTINGS.includes(k))) return modules.save.set(record, false);
   if (newerElsewhere()) throw new Error('newer progress was saved in another tab');
-  const done = modules.save.set(settled(record));
+  const done = modules.save.set(record);
   // the store is written or put back by the time set returns: its stamp is ours either way
   autosave.known = stamp();
   try {
