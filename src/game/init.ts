@@ -139,7 +139,7 @@ export async function init(): Promise<void> {
     const lang = ads.language();
     // a table that did not load is never selected: its keys would show raw
     const fallback = 'en' in language.table ? 'en' : language.select;
-    language.select = lang && lang in language.table ? lang : fallback;
+    language.select = lang && Object.hasOwn(language.table, lang) ? lang : fallback;
   });
 
   let catalogue = Promise.resolve();

@@ -64,7 +64,8 @@ export function drawHealthbar(
 ): void {
   if (!gr) return;
   const h = 0.25 * cfg.grid;
-  const fill = (w - 4) * Math.min(Math.max(hp / maxhp, 0), 1);
+  // never outside its frame, whatever the numbers: no health, or a full health of nothing, fills nothing
+  const fill = hp > 0 && maxhp > 0 ? (w - 4) * Math.min(hp / maxhp, 1) : 0;
   gr.round(x - w / 2, y - h / 2, w, h, 10, enumColor.black, alpha);
   gr.round(x - w / 2 + 2, y - h / 2 + 2, fill, h - 4, 10, clr, alpha);
   healthIcon().draw(cvs, x - w / 2, y, 0, 0, alpha);

@@ -71,7 +71,8 @@ function setDamage(this: BuildObj, damage: number): boolean {
   if (!this.__isCreate || this.isDeath || !this.dash.check()) return false;
   hitSound();
   if (this.type === 'flag') warnOfHit(this);
-  this.hp -= damage;
+  // health ends at nothing: what reads it (the bars, the flag's danger) never sees less
+  this.hp = Math.max(this.hp - damage, 0);
   this.dash.reset();
   if (this.hp <= 0) this.isDeath = true;
   return true;
