@@ -5,7 +5,7 @@ import { modules, state, type _Image } from '../../zelvo';
 import { hooks } from '../records/hooks';
 import { gameCfg } from '../records/config';
 import { chooseSkin, chooseWeapon } from '../progress/progress';
-import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
+import { canvas, enumColor, GAME, gr, PLAYER, type Stats } from '../records';
 import { drawOutlined } from './outlined';
 import { figure, type Skin, type SkinPart } from '../catalogue/Skin';
 import type { Weapon } from '../catalogue/Weapon';
@@ -161,7 +161,7 @@ export const book = Object.assign(UI.book, {
   drawStats(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     const W = canvas.width;
     const H = canvas.height;
-    const stats = GAME.stats;
+    const stats: Readonly<Stats> = GAME.stats;
     const row = size * 0.5 + offset;
     let n = 0;
     for (const _key in stats) n++;
