@@ -48,17 +48,26 @@ describe('audio in Chromium', () => {
 
   it('after that click, the music steps back under a jingle on the output ramps and comes back after it', async () => {
     const { page } = game;
-    const duck = () => page.evaluate(() => (globalThis as any).audio.volumes.music.duck.gain.value as number);
-    const length = await page.evaluate(() => {
+    // timed on the output's clock, which the ramps run on: when the duck first reads a share
+    const reaches = async (share: number, near: number) => {
+      const handle = await page.waitForFunction(
+        ([s, n]) => {
+          const a = (globalThis as any).audio;
+          return Math.abs(a.volumes.music.duck.gain.value - s) < n && { time: a.context.currentTime as number };
+        },
+        [share, near],
+      );
+      return ((await handle.jsonValue()) as { time: number }).time;
+    };
+    const jingle = await page.evaluate(() => {
       const g = globalThis as any;
       g.audio.play('audio.menu', true);
       g.audio.playOver('audio.win', 'music', 0.3);
-      return g.audio.stack['audio.win'].buffer.duration as number;
+      return { start: g.audio.context.currentTime as number, length: g.audio.stack['audio.win'].buffer.duration as number };
     });
-    await page.waitForTimeout(400);
-    expect(await duck()).toBeCloseTo(0.3, 2);
-    await page.waitForTimeout((length + 1.2) * 1000 - 400);
-    expect(await duck()).toBe(1);
+    const end = jingle.start + jingle.length;
+    expect(await reaches(0.3, 0.005)).toBeLessThan(end);
+    expect(await reaches(1, 1e-6)).toBeGreaterThanOrEqual(end);
     expect(await page.evaluate(() => (globalThis as any).audio.volumes.music.gain)).toBeCloseTo(0.15);
     await page.evaluate(() => (globalThis as any).audio.stop('audio.menu'));
     expect(game.errors).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, openGame, waitPlayable } from './page';
+import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 const TABS = ['stats', 'skins', 'weapons', 'achievements', 'settings'];
 const SCREENS = [
@@ -20,8 +20,6 @@ async function tabAt(page: Page, i: number, width: number, height: number): Prom
   const at = await page.evaluate(([j, s, o]) => ({ ...(globalThis as any).UI.book.tabPlace(j, s, o) }), [i, size, offset]);
   return [at.x, at.y];
 }
-
-const frames = (page: Page) => page.waitForTimeout(150);
 
 async function openBook(page: Page, width: number, height: number): Promise<void> {
   const { size, offset } = measures(width, height);
@@ -96,7 +94,8 @@ describe.each(SCREENS)('the book on a $width x $height screen', ({ name, width, 
     // the close button at the sound toggle's place
     await page.mouse.click(width - (offset + size / 2), offset + size / 2);
     await page.waitForFunction(() => (globalThis as any).UI.achievements.target === 'wave10');
-    await page.waitForTimeout(1300);
+    // the icon has grown out of its burst: the notice's fade has begun
+    await page.waitForFunction(() => (globalThis as any).UI.achievements.timer);
     await page.screenshot({ path: `/tmp/book-${name}-notice.png` });
     expect(game.errors).toEqual([]);
   });

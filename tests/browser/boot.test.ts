@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, openGame, waitPlayable } from './page';
+import { cameraOnHero, type GamePage, openGame, waitPlayable } from './page';
 
 describe('the built page in Chromium', () => {
   let game: GamePage;
@@ -48,27 +48,33 @@ describe('the built page in Chromium', () => {
 
   it('walks the hero at 300 units a second, diagonals included, and follows him with the camera', async () => {
     const { page } = game;
-    const hero = () => page.evaluate(() => {
+    // timed on the game's own clock, the steps of its passes summed (a unit is a tenth of a
+    // second), so a busy machine's late frames neither slow nor hurry him
+    await page.evaluate(() => {
       const g = globalThis as any;
-      return { x: g.PLAYER.target.x, y: g.PLAYER.target.y, xscale: g.PLAYER.target.xscale, t: performance.now() };
+      g.__clock = 0;
+      g.Add.gui(() => (g.__clock += g.deltaTime));
     });
+    const hero = () =>
+      page.evaluate(() => {
+        const g = globalThis as any;
+        const t = g.PLAYER.target;
+        return { x: t.x as number, y: t.y as number, xscale: t.xscale as number, clock: g.__clock as number };
+      });
     for (const keys of [['KeyA'], ['KeyS', 'KeyD']]) {
-      const a = await hero();
+      const still = await hero();
       for (const k of keys) await page.keyboard.down(k);
-      await page.waitForTimeout(500);
-      for (const k of keys) await page.keyboard.up(k);
+      // timed from his first step: the keys' way to the page is no time he stood
+      await page.waitForFunction((s) => (globalThis as any).PLAYER.target.x !== s.x || (globalThis as any).PLAYER.target.y !== s.y, still);
+      const a = await hero();
+      await page.waitForFunction((from) => (globalThis as any).__clock >= from + 5, a.clock);
       const b = await hero();
-      const speed = Math.hypot(b.x - a.x, b.y - a.y) / ((b.t - a.t) / 1000);
-      expect(speed).toBeGreaterThan(200);
-      expect(speed).toBeLessThan(330);
+      for (const k of keys) await page.keyboard.up(k);
+      const speed = Math.hypot(b.x - a.x, b.y - a.y) / ((b.clock - a.clock) / 10);
+      expect(speed).toBeCloseTo(300, 0);
       expect(b.xscale).toBe(keys.includes('KeyA') ? -1 : 1);
     }
-    await page.waitForTimeout(500);
-    const centred = await page.evaluate(() => {
-      const g = globalThis as any;
-      const cam = g.cameraes[0];
-      return Math.abs(cam.x - (g.PLAYER.target.x * g.cfg.zoom - innerWidth / 2)) < 5;
-    });
-    expect(centred).toBe(true);
+    // and the camera comes to rest on him
+    await cameraOnHero(page);
   });
 });

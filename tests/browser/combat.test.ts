@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, openGame, waitPlayable } from './page';
+import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 describe('a wave in Chromium', () => {
   let game: GamePage;
@@ -39,8 +39,10 @@ describe('a wave in Chromium', () => {
     expect(rim).toHaveLength(10);
     for (const d of rim) expect(d).toBeGreaterThan(700);
 
-    await page.waitForTimeout(1500);
-    for (const d of await enemies()) expect(d).toBeLessThan(650);
+    // they walk in
+    await page.waitForFunction(() =>
+      (globalThis as any).objects.filter((o: any) => o?.name === 'enemy').every((o: any) => Math.hypot(o.x, o.y) < 650),
+    );
 
     await page.waitForFunction(() => (globalThis as any).PLAYER.wave === 2, null, { timeout: 40_000 });
     const after = await page.evaluate(() => {
@@ -63,7 +65,9 @@ describe('a wave in Chromium', () => {
       g.startWave();
     });
     await page.waitForFunction(() => (globalThis as any).__ends.length > 0, null, { timeout: 40_000 });
-    await page.waitForTimeout(500);
+    // the end has cleared the arena; then a stretch of passes in which no second end may run
+    await page.waitForFunction(() => !(globalThis as any).objects.some((o: any) => o?.name === 'enemy'));
+    await frames(page, 30);
     const after = await page.evaluate(() => {
       const g = globalThis as any;
       const flag = g.objects.find((o: any) => o?.type === 'flag');

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type GamePage, openGame, waitPlayable } from './page';
+import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 /** The size rule in CSS pixels: an icon button is an eighth of the short side, the margin a tenth of that. */
 function measures(width: number, height: number) {
@@ -82,7 +82,7 @@ describe.each([1, 2])('a 1280 x 720 window at a device pixel ratio of %i', (rati
     const [x, y] = [width - (offset + size / 2), 2 * offset + 1.5 * size];
     // just outside the button's rim nothing opens; just inside it does
     await page.mouse.click(x - size / 2 - 3, y);
-    await page.waitForTimeout(150);
+    await frames(page);
     expect(await page.evaluate(() => (globalThis as any).UI.book.active)).toBe(false);
     await page.mouse.click(x - size / 2 + 3, y);
     await page.waitForFunction(() => (globalThis as any).UI.book.active);
@@ -185,9 +185,11 @@ describe.each([
     const at = await page.evaluate(async () => {
       const g = globalThis as any;
       const id = await g.Add.image('./data/fx/blocks.png');
-      // the game's passes stop, the one already asked for run, so the screenshot shows this drawing alone
+      // the game's passes stop, the one already asked for run, so the screenshot shows this drawing alone:
+      // a frame asked for now comes after that pass, in the same frame
+      const frame = window.requestAnimationFrame.bind(window);
       window.requestAnimationFrame = () => 0;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await new Promise((resolve) => frame(resolve));
       const ctx: CanvasRenderingContext2D = document.querySelector('canvas')!.getContext('2d')!;
       const { pixel, zoom } = g.cfg;
       // a camera and a sprite at fractional places, as the hero's easing leaves them

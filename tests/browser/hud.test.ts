@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type GamePage, openGame, waitPlayable } from './page';
+import { cameraOnHero, frames, type GamePage, openGame, waitPlayable } from './page';
 
 const SHOTS = '/tmp/hud';
 
@@ -35,7 +35,8 @@ describe('with a mouse in a 1280 x 720 window', () => {
     await page.keyboard.down('KeyW');
     await page.waitForFunction(() => (globalThis as any).UI.action.active);
     await page.keyboard.up('KeyW');
-    await page.waitForTimeout(600);
+    // the button stands over the hero on the screen: read where it stays
+    await cameraOnHero(page);
     const at = await layout(page);
     expect(at.title).toBe('Start wave 1');
     await page.screenshot({ path: SHOTS + '-desktop-peaceful.png' });
@@ -62,10 +63,10 @@ describe('with a mouse in a 1280 x 720 window', () => {
     }, id);
     await buy('wizard');
     await page.mouse.move(at.W / 2 + 200, at.H / 2 + 60);
-    await page.waitForTimeout(200);
+    await frames(page);
     await page.screenshot({ path: SHOTS + '-desktop-placement-blocked.png' });
     await page.mouse.move(at.W / 2 + 400, at.H / 2 + 60);
-    await page.waitForTimeout(200);
+    await frames(page);
     await page.screenshot({ path: SHOTS + '-desktop-placement.png' });
     await page.mouse.click(at.W / 2 + 400, at.H / 2 + 60);
     await page.waitForFunction(() => (globalThis as any).search.key('build', 'type', 'wizard').length === 1);
@@ -87,14 +88,14 @@ describe('with a finger on a 390 x 844 phone', () => {
     await touch('touchStart', 200, 600);
     for (let i = 1; i <= 5; i++) {
       await touch('touchMove', 200, 600 - 12 * i);
-      await page.waitForTimeout(20);
+      await frames(page, 1);
     }
-    await page.waitForTimeout(150);
+    await frames(page);
     await page.screenshot({ path: SHOTS + '-phone-stick.png' });
     await page.waitForFunction(() => (globalThis as any).UI.action.active);
     await touch('touchEnd');
     expect(await heroY(page)).toBeLessThan(y0);
-    await page.waitForTimeout(600);
+    await cameraOnHero(page);
     await page.screenshot({ path: SHOTS + '-phone-peaceful.png' });
 
     // a tap on the shop button opens the shop and does not walk the hero
@@ -129,7 +130,7 @@ describe('with a finger on a 390 x 844 phone', () => {
     // dragged by the finger: a tap alone would only move it
     await touch('touchStart', 60, 640);
     await touch('touchMove', 60, 700);
-    await page.waitForTimeout(200);
+    await frames(page);
     await page.screenshot({ path: SHOTS + '-phone-placement.png' });
     await touch('touchEnd');
     await page.waitForFunction(() => (globalThis as any).search.key('build', 'type', 'biblio').length === 1);
@@ -150,9 +151,9 @@ describe('with a finger on a 390 x 844 phone', () => {
       await touch('touchStart', ...from);
       for (let i = 1; i <= 6; i++) {
         await touch('touchMove', from[0] + ((to[0] - from[0]) * i) / 6, from[1] + ((to[1] - from[1]) * i) / 6);
-        await page.waitForTimeout(20);
+        await frames(page, 1);
       }
-      await page.waitForTimeout(100);
+      await frames(page);
     };
     const where = () => page.evaluate(() => {
       const g = globalThis as any;
@@ -172,7 +173,7 @@ describe('with a finger on a 390 x 844 phone', () => {
     await drag([300, 300], [flag[0] + 20, flag[1] + 20]);
     await page.screenshot({ path: SHOTS + '-phone-drag-forbidden.png' });
     await touch('touchEnd');
-    await page.waitForTimeout(100);
+    await frames(page);
     expect((await where()).placing).toBe(true);
     expect(await page.evaluate(() => (globalThis as any).search.key('build', 'type', 'wizard').length)).toBe(0);
 
@@ -189,7 +190,7 @@ describe('with a finger on a 390 x 844 phone', () => {
     expect(placed[0]).toBeCloseTo(300, -1);
     expect(placed[1]).toBeCloseTo(600, -1);
     expect((await where()).placing).toBe(false);
-    await page.waitForTimeout(300);
+    await frames(page);
     await page.screenshot({ path: SHOTS + '-phone-placed.png' });
     expect(game.errors).toEqual([]);
   }, 60_000);

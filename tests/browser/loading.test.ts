@@ -2,7 +2,7 @@
 // start, the files asked for at once, and the screen gone only once every file is in; and
 // starts whose late files, or whose pack of sheets, never come.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, openGame, waitPlayable } from './page';
+import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 interface Seen {
   text: string;
@@ -43,7 +43,9 @@ describe('the loading screen of the built page', () => {
       });
     });
     await waitPlayable(game.page);
-    await game.page.waitForTimeout(300);
+    // the game's own first texts, and a few passes after them
+    await game.page.waitForFunction(() => (globalThis as any).__seen.some((s: Seen) => s.text !== 'Flag Keeper' && !/^\d+ %$/.test(s.text)));
+    await frames(game.page);
     seen = await game.page.evaluate(() => (globalThis as any).__seen);
   });
   afterAll(() => game?.close());
@@ -146,7 +148,8 @@ describe.each([
       g.startWave();
     });
     await page.waitForFunction(() => (globalThis as any).objects.some((o: any) => o?.name === 'enemy'));
-    await page.waitForTimeout(300);
+    // a stretch of the wave in which no other error may come
+    await frames(page, 20);
     expect(game.errors.filter((e) => !lines().includes(e) && !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

@@ -5,27 +5,16 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { enumColor } from '../../src/game/records/palette';
-import { type GamePage, openGame, waitPlayable } from './page';
+import { type GamePage, openGame, waitPlayable, walkRight } from './page';
 
 let game: GamePage | undefined;
 afterEach(async () => {
   await game?.close();
   game = undefined;
 });
-
-/** Holds D for a moment: how far the hero walked. */
-async function walk(page: Page): Promise<number> {
-  const x = () => page.evaluate(() => (globalThis as any).PLAYER.target.x as number);
-  const from = await x();
-  await page.keyboard.down('KeyD');
-  await page.waitForTimeout(300);
-  await page.keyboard.up('KeyD');
-  return (await x()) - from;
-}
 
 describe('the standalone build without a network', () => {
   it('boots from its worker on the second visit and plays, with no error', async () => {
@@ -46,7 +35,7 @@ describe('the standalone build without a network', () => {
     page.on('requestfailed', (r) => fromNetwork.push(r.url()));
     await page.reload();
     await waitPlayable(page);
-    expect(await walk(page)).toBeGreaterThan(20);
+    await walkRight(page);
     // the sounds too, every one decoded as online
     expect(online).toBeGreaterThan(0);
     expect(await sounds()).toBe(online);
@@ -91,14 +80,14 @@ describe('a new build', () => {
     await page.waitForFunction(() => (globalThis as any).__takenOver, undefined, { timeout: 30_000 });
     // no reload under the player's feet
     expect(await page.evaluate(() => (globalThis as any).__visit)).toBe('first');
-    expect(await walk(page)).toBeGreaterThan(20);
+    await walkRight(page);
     expect(await page.evaluate(() => document.documentElement.outerHTML)).toBe(firstPage);
 
     await page.context().setOffline(true);
     await page.reload();
     await waitPlayable(page);
     expect(await page.evaluate(() => document.querySelector('meta[name=build]')?.getAttribute('content'))).toBe('next');
-    expect(await walk(page)).toBeGreaterThan(20);
+    await walkRight(page);
     expect(game.errors).toEqual([]);
   });
 });
@@ -166,7 +155,7 @@ describe('the worker', () => {
     // the browser's own lines about the fetch aside: one report, nothing uncaught
     const reports = () => game!.errors.filter((e) => e.startsWith('[CODE') || e.startsWith('pageerror'));
     await expect.poll(reports).toEqual([expect.stringMatching(/^\[CODE 2\]: no offline play: .*404/)]);
-    expect(await walk(page)).toBeGreaterThan(20);
+    await walkRight(page);
     expect(reports()).toHaveLength(1);
   });
 });

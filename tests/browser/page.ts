@@ -59,6 +59,27 @@ export function frames(page: Page, n = 3): Promise<void> {
   );
 }
 
+/** Waits until the camera has caught up with the standing hero: what is drawn over him then stays where it was read. */
+export async function cameraOnHero(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const g = globalThis as any;
+    const cam = g.cameraes[g.current_camera];
+    const hero = g.PLAYER.target;
+    return Math.abs(cam.x - (hero.x * g.cfg.zoom - innerWidth / 2)) < 1 && Math.abs(cam.y - (hero.y * g.cfg.zoom - innerHeight / 2)) < 1;
+  });
+}
+
+/** Holds D until the hero has walked a few steps right; a hero who stays put runs the wait out. */
+export async function walkRight(page: Page): Promise<void> {
+  const from = await page.evaluate(() => (globalThis as any).PLAYER.target.x as number);
+  await page.keyboard.down('KeyD');
+  try {
+    await page.waitForFunction((x) => (globalThis as any).PLAYER.target.x > x + 20, from, { timeout: 10_000 });
+  } finally {
+    await page.keyboard.up('KeyD');
+  }
+}
+
 /** Strikes every enemy of the running wave down until the wave's dialog opens. */
 export async function strikeDown(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -18,17 +18,17 @@ type PortalCase = (typeof PORTALS)[number];
 
 
 /**
- * The game on this portal. The last sound comes late, so loading ends well after the
- * arena could stand; every text drawn is kept, and how start-up stood when the portal
+ * The game on this portal. The last sound comes late, so loading ends only after the
+ * arena is placed; every text drawn is kept, and how start-up stood when the portal
  * heard that loading was over.
  */
 async function open(portal: PortalCase, serve: boolean): Promise<GamePage> {
   const body = readFileSync(new URL('./fixtures/' + portal.double, import.meta.url), 'utf8');
   return openGame('?portal=' + portal.id, {}, async (page) => {
     await page.route(portal.script, (route) => (serve ? route.fulfill({ body, contentType: 'text/javascript' }) : route.abort()));
-    // an effect sound that comes late: the portal hears of the end of loading only after it
+    // an effect sound held back until the hero is placed: the portal hears of the end of loading only after it
     await page.route('**/data/audio/click.mp3', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await page.waitForFunction(() => (globalThis as any).search?.search('player').length > 0);
       await route.continue();
     });
     await page.addInitScript((loaded) => {

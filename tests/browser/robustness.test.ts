@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { type GamePage, openGame, waitPlayable } from './page';
+import { frames, type GamePage, openGame, waitPlayable, walkRight } from './page';
 
 let game: GamePage | undefined;
 afterEach(async () => {
@@ -19,6 +19,16 @@ const hero = (page: Page) =>
   });
 
 const moved = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(b.x - a.x, b.y - a.y);
+
+/** Waits until the hero has come more than 20 units away from a point. */
+const walkedFrom = (page: Page, a: { x: number; y: number }) =>
+  page.waitForFunction((p) => {
+    const t = (globalThis as any).PLAYER.target;
+    return Math.hypot(t.x - p.x, t.y - p.y) > 20;
+  }, a);
+
+/** Passes of the game in which a stopped hero must not move: half a second at 60 frames a second. */
+const STILL_PASSES = 30;
 
 /** The hero at the flag, where every enemy that comes is in his reach, and a wave begun. */
 function startWaveAtFlag(page: Page): Promise<void> {
@@ -43,16 +53,13 @@ describe('input that never ends', () => {
     await touch('touchStart', 200, 600);
     for (let i = 1; i <= 5; i++) {
       await touch('touchMove', 200 + 12 * i, 600);
-      await page.waitForTimeout(20);
+      await frames(page, 1);
     }
-    const a = await hero(page);
-    await page.waitForTimeout(300);
-    const b = await hero(page);
-    expect(moved(a, b)).toBeGreaterThan(20);
+    await walkedFrom(page, await hero(page));
     await touch('touchCancel');
-    await page.waitForTimeout(100);
+    await frames(page);
     const c = await hero(page);
-    await page.waitForTimeout(500);
+    await frames(page, STILL_PASSES);
     expect(moved(c, await hero(page))).toBe(0);
     expect(await page.evaluate(() => (globalThis as any).is_touch)).toBe(false);
     expect(game.errors).toEqual([]);
@@ -62,16 +69,15 @@ describe('input that never ends', () => {
     game = await openGame('?portal=none');
     const { page } = game;
     await waitPlayable(page);
-    await page.keyboard.down('KeyA');
     const a = await hero(page);
-    await page.waitForTimeout(300);
-    const b = await hero(page);
-    expect(b.x).toBeLessThan(a.x - 20);
+    await page.keyboard.down('KeyA');
+    await walkedFrom(page, a);
+    expect((await hero(page)).x).toBeLessThan(a.x - 20);
     // the key's release goes to whatever took the focus
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
-    await page.waitForTimeout(100);
+    await frames(page);
     const c = await hero(page);
-    await page.waitForTimeout(500);
+    await frames(page, STILL_PASSES);
     expect(moved(c, await hero(page))).toBe(0);
     expect(await page.evaluate(() => (globalThis as any).bind.check('left'))).toBe(false);
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
@@ -114,15 +120,6 @@ async function winWaveCountingPasses(page: Page): Promise<{ window: boolean; pas
   return page.evaluate(() => ({ window: (globalThis as any).UI.window.active, passes: (globalThis as any).__passes }));
 }
 
-/** How far the hero walks right while D is held a moment. */
-async function walked(page: Page): Promise<number> {
-  await page.keyboard.down('KeyD');
-  const a = await hero(page);
-  await page.waitForTimeout(300);
-  await page.keyboard.up('KeyD');
-  return (await hero(page)).x - a.x;
-}
-
 describe('a screen unit that does not load', () => {
   it('without the windows, the interface draws, a wave is won with no window to stop the hero, and he walks on', async () => {
     game = await openWithout('allWindows');
@@ -132,7 +129,7 @@ describe('a screen unit that does not load', () => {
     const after = await winWaveCountingPasses(page);
     expect(after.window).toBe(false);
     expect(after.passes).toBeGreaterThan(30);
-    expect(await walked(page)).toBeGreaterThan(20);
+    await walkRight(page);
     expectOnlyTheMissingUnit(game.errors, 'allWindows');
   });
 
@@ -146,7 +143,7 @@ describe('a screen unit that does not load', () => {
     const after = await winWaveCountingPasses(page);
     expect(after.window).toBe(false);
     expect(after.passes).toBeGreaterThan(100);
-    expect(await walked(page)).toBeGreaterThan(20);
+    await walkRight(page);
     expectOnlyTheMissingUnit(game.errors, 'main');
   });
 
@@ -177,7 +174,8 @@ describe('a system clock set back an hour mid-wave', () => {
         }
       });
     });
-    await page.waitForTimeout(300);
+    // the clock goes back only once the watch has seen the enemies walk
+    await page.waitForFunction(() => (globalThis as any).__maxJump > 0);
     await page.evaluate(() => {
       const wall = Date.now.bind(Date);
       Date.now = () => wall() - 3_600_000;
@@ -214,7 +212,7 @@ describe("the built page under a content security policy of default-src 'self'",
     });
     const { page } = game;
     await waitPlayable(page);
-    expect(await walked(page)).toBeGreaterThan(20);
+    await walkRight(page);
     const seen = await page.evaluate(() => {
       const g = globalThis as any;
       const canvas = document.querySelector('canvas')!;

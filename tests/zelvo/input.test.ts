@@ -32,6 +32,33 @@ describe('flag sets', () => {
     expect(f.key).toBe(0);
     expect(fake.errors).toHaveLength(2);
   });
+
+  const names = (count: number) => Array.from({ length: count }, (_, i) => 'f' + (i + 1));
+  it.each([
+    { case: '32 names', args: names(32), refused: [] },
+    { case: 'a 33rd name', args: names(33), refused: ['[CODE 3]: Error: f33 is flag 33, a set holds at most 32'] },
+    { case: 'a repeat in 33rd place', args: [...names(32), 'f1'], refused: [] },
+  ])('gives $case distinct bits, refusing a flag past the 32nd', ({ args, refused }) => {
+    const f = new Byte(...args);
+    expect(fake.errors).toEqual(refused);
+    const bits = names(32).map((name) => f.keys[name]);
+    expect(new Set(bits).size).toBe(32);
+    expect(Object.keys(f.keys)).toHaveLength(32);
+    // each flag alone sets one bit and clears without touching the rest, the sign bit too
+    for (const name of names(32)) {
+      f.add(name);
+      expect(names(32).filter((other) => f.check(other) === true)).toEqual([name]);
+      f.clear(name);
+      expect(f.key).toBe(0);
+    }
+  });
+
+  it('reports a refused flag as unknown rather than setting the first one', () => {
+    const f = new Byte(...names(33));
+    expect(f.add('f33')).toBe('[CODE 3]: Error: f33');
+    expect(f.check('f1')).toBe(false);
+    expect(f.key).toBe(0);
+  });
 });
 
 describe('keys and pointer', () => {

@@ -5,6 +5,9 @@ ERROR.NOKEY = 3;
 
 type Operation = 'add' | 'clear' | 'check';
 
+/** Positions a 32-bit key holds: `1 << 32` wraps round to the first flag. */
+const MAX_FLAGS = 32;
+
 /** A set of named one-bit flags, positions given in argument order. */
 export class Byte {
   keys: Record<string, number> = {};
@@ -13,7 +16,10 @@ export class Byte {
   constructor(...names: string[]) {
     // a repeated name keeps its first position; the repeat's position stays empty
     names.forEach((name, position) => {
-      if (!(name in this.keys)) this.keys[name] = 1 << position;
+      if (name in this.keys) return;
+      // left out rather than sharing another flag's bit; add and check then report it unknown
+      if (position >= MAX_FLAGS) error('Error: ' + name + ' is flag ' + (position + 1) + ', a set holds at most ' + MAX_FLAGS, ERROR.NOKEY);
+      else this.keys[name] = 1 << position;
     });
   }
 
