@@ -11,7 +11,7 @@ import { GAME, gr, newPlayer, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
 import { autosave, requestSave } from '../../src/game/progress/autosave';
 import { UI } from '../../src/game/ui/main';
-import { saveProgress } from '../../src/game/ui/saving';
+import { saveSettings } from '../../src/game/ui/saving';
 import type { Hero } from '../../src/game/templates/player';
 import { bootScreen, offset, pillIcon, size, type Screen } from './windows';
 import * as effects from '../../src/game/templates/effects';
@@ -207,9 +207,8 @@ describe('every moment that changes the progress is written by the next save pas
 
   it('writes a burst of requests in one frame once, and nothing in a frame without one', async () => {
     for (let i = 0; i < 3; i++) requestSave();
-    saveProgress();
     PLAYER.coins = 7;
-    saveProgress();
+    requestSave();
     expect(wholeSaves()).toBe(0);
     await game.frames(1);
     expect(wholeSaves()).toBe(1);
@@ -313,7 +312,7 @@ describe('another tab', () => {
     requestSave();
     await game.frames(1);
     game.fake.pageHidden();
-    saveProgress({ mute: true });
+    saveSettings({ mute: true });
     expect([stored('wave'), stored('mute')]).toEqual([9, true]);
     expect(game.fake.errors).toEqual(['[CODE 0]: save: newer progress was saved in another tab; this tab writes no more progress']);
 
@@ -331,7 +330,7 @@ describe('another tab', () => {
   it('never sees a setting saved here as progress: the stamp stays', async () => {
     const before = save.check('__savetime');
     game.fake.clock.advance(1000);
-    saveProgress({ lang: { select: 'en' } });
+    saveSettings({ lang: { select: 'en' } });
     expect(save.check('__savetime')).toBe(before);
   });
 

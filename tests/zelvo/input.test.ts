@@ -12,6 +12,10 @@ describe('flag sets', () => {
 
   it('places flags in argument order, a repeat keeping its first place', () => {
     expect(new Byte('a', 'b', 'a', 'c').keys).toEqual({ a: 1, b: 2, c: 8 });
+    // names every plain record answers to are flags like any other, and unknown until named
+    const f = new Byte('toString', 'a');
+    expect(f.keys).toEqual({ toString: 1, a: 2 });
+    expect(f.check('constructor')).toBe('[CODE 3]: Error: constructor');
   });
 
   it('adds, checks and clears, stopping at an unknown name', () => {

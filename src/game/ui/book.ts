@@ -21,7 +21,7 @@ import { shortText } from '../format';
 import { UI, type Achievement, type BookTab } from '../records/ui';
 import { MOTION } from '../records/motion';
 import { buttons, face, icons } from './icons';
-import { saveProgress } from './saving';
+import { saveSettings } from './saving';
 import { portalPicksLanguage } from '../scripts/portalLanguage';
 import { nextStep, setVolume, volumes, type Track } from '../scripts/volume';
 import { drawStatRows, type StatRow } from './statRows';
@@ -295,7 +295,7 @@ export const book = Object.assign(UI.book, {
       const icon: CircleBtn = modules.language.select === entry.id ? buttons.accept : entry.button;
       if (entry.place.draw(icon, lx, y3 + row * i, size, offset)) {
         modules.language.select = entry.id;
-        saveProgress({ lang: { select: entry.id } });
+        saveSettings({ lang: { select: entry.id } });
       }
     }
     const vx = wide ? W * 0.7 : W * 0.5;
@@ -306,20 +306,20 @@ export const book = Object.assign(UI.book, {
       const icon = volumes[track] > 0 ? buttons.audio[0] : buttons.audio[1];
       if (button.draw(icon, onScreen(button.title, vx, size, offset), vy + row * i, size, offset)) {
         setVolume(track, nextStep(volumes[track]));
-        saveProgress({ volume: { ...volumes } });
+        saveSettings({ volume: { ...volumes } });
       }
     }
     motionRow.title = modules.language.use('windows.settings.motion', text(MOTION.reduced ? 'windows.settings.on' : 'windows.settings.off')) || '';
     const my = vy + row * VOLUME_ROWS.length;
     if (motionRow.draw(buttons.motion[MOTION.reduced ? 1 : 0], onScreen(motionRow.title, vx, size, offset), my, size, offset)) {
       MOTION.reduced = !MOTION.reduced;
-      saveProgress({ reducedmotion: MOTION.reduced });
+      saveSettings({ reducedmotion: MOTION.reduced });
     }
     if (modules.ads.sdk) return;
     if (book.fullscreen.draw(buttons.fullscreen, W * 0.5, H * 0.75, size, offset) && hooks.setFullScreen) {
       hooks.setFullScreen();
       gameCfg.fullscreen = !gameCfg.fullscreen;
-      saveProgress({ fullscreen: gameCfg.fullscreen });
+      saveSettings({ fullscreen: gameCfg.fullscreen });
     }
     if (book.reset.draw(buttons.reset, W * 0.5, H * 0.75 + row, size, offset)) askReset();
   },

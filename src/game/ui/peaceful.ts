@@ -2,7 +2,7 @@
 // and the buttons that open the book, the upgrade window and the shop.
 import { cfg } from '../../zelvo';
 import { canvas, enumColor, PLAYER } from '../records';
-import { saveProgress } from './saving';
+import { saveSettings } from './saving';
 import { drawActionButton } from './action';
 import { UI } from '../records/ui';
 import { buttons } from './icons';
@@ -28,7 +28,7 @@ export function drawPeaceful(cvs: CanvasRenderingContext2D, size: number, offset
   const muted = cfg.setting.mute;
   if (buttons.audio[muted ? 1 : 0].draw(cvs, right, offset + size / 2, size)) {
     cfg.setting.mute = !muted;
-    saveProgress({ mute: cfg.setting.mute }, false);
+    saveSettings({ mute: cfg.setting.mute }, false);
   }
 
   if (UI.action.active) drawActionButton(cvs, size, offset);

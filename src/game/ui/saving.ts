@@ -1,13 +1,8 @@
 // The interface never waits for a save: a refused write is reported by the store, the
-// player is told once, and play goes on.
-import { requestSave } from '../progress/autosave';
+// player is told once, and play goes on. Progress asks for its own saves.
 import { funcSave } from '../scripts/saveAndLoad';
 
-/**
- * Without arguments the whole progress, written by the next save pass with everything
- * else this frame changed; the given entries (the settings) at once.
- */
-export function saveProgress(data?: Record<string, unknown>, isCloud?: boolean): void {
-  if (!data) return requestSave();
+/** A setting's keys, written at once. */
+export function saveSettings(data: Record<string, unknown>, isCloud?: boolean): void {
   funcSave(data, isCloud).catch(() => {});
 }

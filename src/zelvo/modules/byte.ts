@@ -10,7 +10,8 @@ const MAX_FLAGS = 32;
 
 /** A set of named one-bit flags, positions given in argument order. */
 export class Byte {
-  keys: Record<string, number> = {};
+  // no prototype: a flag named "toString" is a flag like any other
+  keys: Record<string, number> = Object.create(null) as Record<string, number>;
   key = 0;
 
   constructor(...names: string[]) {
