@@ -2,7 +2,7 @@
 // and one jsfxr blip with its top end taken off) and the two music loops
 // (music.ts), all rendered offline, levelled and encoded to MP3 with lamejs.
 import { Mp3Encoder } from '@breezystack/lamejs';
-import { OfflineAudioContext } from 'node-web-audio-api';
+import { MPEGDecoder } from 'mpg123-decoder';
 import { createRequire } from 'node:module';
 import { rng } from './draw.ts';
 import { JINGLE_NAMES, jingle } from './jingles.ts';
@@ -133,11 +133,22 @@ export async function makeSounds(): Promise<Map<string, Buffer>> {
   return out;
 }
 
-/** Decodes an MP3 the way a browser would, encoder delay and padding dropped. */
+/**
+ * Decodes an MP3 the way a browser would, the encoder's delay and padding that the
+ * Info frame gives dropped: mpg123 does that, and reads the file at its own rate.
+ */
 export async function decode(file: Buffer): Promise<Float32Array> {
-  const ctx = new OfflineAudioContext(1, 1, RATE);
-  const buffer = await ctx.decodeAudioData(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer);
-  return buffer.getChannelData(0).slice();
+  const decoder = new MPEGDecoder();
+  await decoder.ready;
+  try {
+    const { channelData, sampleRate, errors } = decoder.decode(new Uint8Array(file.buffer, file.byteOffset, file.byteLength));
+    if (errors.length) throw new Error(`MP3 decode: ${errors[0].message}`);
+    // the meters here count at RATE
+    if (sampleRate !== RATE) throw new Error(`MP3 at ${sampleRate} Hz, not ${RATE}`);
+    return channelData[0];
+  } finally {
+    decoder.free();
+  }
 }
 
 /** The levels of encoded sounds as the game will hear them, by name. */

@@ -2,7 +2,7 @@
 // and a driving wave tune in A minor. Each is A, A', B and a fill at the turn,
 // with bass, chords, a lead and drums, played by the voices of synth.ts.
 import { rng } from './draw.ts';
-import { chain, envelope, filter, noise, osc, sweep, type Arrangement, type Desk, type Hit, type Voice } from './synth.ts';
+import { bentSine, chain, envelope, filter, noise, osc, sweep, type Arrangement, type Desk, type Hit, type Voice } from './synth.ts';
 
 // ------------------------------------------------------------ notation
 
@@ -101,11 +101,7 @@ const pad = (cutoff: number, attack: number, release: number, level: number): Vo
 /** An electric piano: a sine bent by a sine at the same pitch, brightest at the strike. */
 const keys: Voice = (d, t, dur, hz, vel) => {
   const e = envelope(d, t, dur, 0.3 * vel, { a: 0.003, d: 0.35, s: 0.25, r: 0.2 });
-  const carrier = osc(d, 'sine', hz, t, e.end);
-  const index = d.ctx.createGain();
-  sweep(index.gain, t, hz * 1.6, hz * 0.25, 0.18);
-  chain(osc(d, 'sine', hz, t, e.end), index).connect(carrier.frequency);
-  chain(carrier, filter(d.ctx, 'lowpass', 3000), e.node, d.dry);
+  chain(bentSine(d.ctx, hz, t, e.end, { from: hz * 1.6, to: hz * 0.25, time: 0.18 }), filter(d.ctx, 'lowpass', 3000), e.node, d.dry);
   send(d, e.node, d.echo, 0.35);
   e.node.connect(d.room);
 };

@@ -1,5 +1,6 @@
 // A small synthesiser on the Web Audio graph, rendered offline: every note is
-// oscillators or noise through a filter and an envelope, mixed into one loop.
+// oscillators, noise or a worked-out sine through a filter and an envelope,
+// mixed into one loop.
 // The loop is rendered in slices of a few bars, each in its own offline context
 // (a context pays for every node it holds at every step), and the slices are
 // summed into exactly the loop's length; what rings past the end wraps round to
@@ -67,6 +68,31 @@ export function noise(d: Desk, t: number, end: number): AudioBufferSourceNode {
   n.start(t, d.random() * (d.noise.duration - 0.1));
   n.stop(end);
   return n;
+}
+
+/**
+ * A sine bent by a sine at its own pitch, `from` Hz deep at the start and settling
+ * to `to` Hz with time constant `time`. Worked out here rather than wired as one
+ * oscillator into another's frequency: a deep bend swings the frequency below zero,
+ * where the renderer's oscillators lose their phase.
+ */
+export function bentSine(ctx: BaseAudioContext, hz: number, t: number, end: number, bend: { from: number; to: number; time: number }): AudioBufferSourceNode {
+  const first = Math.max(0, Math.ceil(t * RATE));
+  const buffer = ctx.createBuffer(1, Math.max(1, Math.ceil(end * RATE) - first), RATE);
+  const x = buffer.getChannelData(0);
+  const w = 2 * Math.PI * hz;
+  // stepped as the graph's oscillators step: each sample's frequency moves the phase on to the next
+  let turns = hz * (first / RATE - t);
+  for (let i = 0; i < x.length; i++) {
+    const s = (first + i) / RATE - t;
+    x[i] = Math.sin(2 * Math.PI * turns);
+    const depth = bend.to + (bend.from - bend.to) * Math.exp(-s / bend.time);
+    turns += (hz + depth * Math.sin(w * s)) / RATE;
+  }
+  const source = ctx.createBufferSource();
+  source.buffer = buffer;
+  source.start(first / RATE);
+  return source;
 }
 
 export function filter(ctx: BaseAudioContext, type: BiquadFilterType, freq: number, q = 0.7): BiquadFilterNode {

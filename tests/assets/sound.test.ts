@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { OfflineAudioContext } from 'node-web-audio-api';
 import { describe, expect, it } from 'vitest';
-import { decode, EFFECT_LUFS, MUSIC_LUFS, MUSIC_NAMES, RATE, SOUND_NAMES } from '../../tools/audio.ts';
+import { decode, EFFECT_LUFS, MUSIC_LUFS, MUSIC_NAMES, musicLoop, RATE, SOUND_NAMES } from '../../tools/audio.ts';
 import { JINGLES } from '../../tools/jingles.ts';
 import { TONE_NAMES } from '../../tools/tones.ts';
 import { energyAbove, integrated, kStages, measure } from '../../tools/loudness.ts';
 import { bar, chord, pitch, voicing, MENU, WAVE } from '../../tools/music.ts';
 import { DATA } from '../../tools/paths.ts';
-import { envelope, osc, renderLoop, type Arrangement, type Voice } from '../../tools/synth.ts';
+import { bentSine, envelope, osc, renderLoop, type Arrangement, type Voice } from '../../tools/synth.ts';
 
 const tone = (hz: number, amplitude: number, seconds: number) =>
   Float32Array.from({ length: Math.round(seconds * RATE) }, (_, i) => amplitude * Math.sin((2 * Math.PI * hz * i) / RATE));
@@ -138,8 +139,57 @@ describe('loop rendering', () => {
   });
 });
 
+describe('the bent sine', () => {
+  const settle = 0.18;
+  /** Half a second of a sine at `hz` bent `from` Hz deep, settling to `to`: worked out, or wired oscillator into oscillator. */
+  async function bent(t: number, hz: number, from: number, to: number, wired = false): Promise<Float32Array> {
+    const ctx = new OfflineAudioContext(1, RATE / 2, RATE);
+    if (wired) {
+      const carrier = ctx.createOscillator();
+      const bender = ctx.createOscillator();
+      const depth = ctx.createGain();
+      carrier.frequency.value = bender.frequency.value = hz;
+      depth.gain.setValueAtTime(from, t);
+      depth.gain.setTargetAtTime(to, t, settle);
+      bender.connect(depth).connect(carrier.frequency);
+      carrier.connect(ctx.destination);
+      carrier.start(t);
+      bender.start(t);
+    } else bentSine(ctx, hz, t, 1, { from, to, time: settle }).connect(ctx.destination);
+    return (await ctx.startRendering()).getChannelData(0).slice();
+  }
+  const worst = (a: Float32Array, b: Float32Array) => a.reduce((m, v, i) => Math.max(m, Math.abs(v - b[i])), 0);
+
+  it.each([0, 0.0123457])('from %f s, sounds as the wired oscillators do while the frequency stays above zero', async (t) => {
+    expect(worst(await bent(t, 440, 300, 100), await bent(t, 440, 300, 100, true))).toBeLessThan(0.005);
+  });
+
+  it('keeps its phase through a bend that takes the frequency below zero', async () => {
+    const [t, hz, from, to] = [0.0123457, 110, 176, 27.5];
+    // the phase integrated in closed form: the carrier's turns plus the settling depth times the bending sine
+    const w = 2 * Math.PI * hz;
+    const k = 1 / settle;
+    const turns = (s: number) => hz * s + (to * (1 - Math.cos(w * s))) / w + ((from - to) * (w - Math.exp(-k * s) * (w * Math.cos(w * s) + k * Math.sin(w * s)))) / (k * k + w * w);
+    const exact = Float32Array.from({ length: RATE / 2 }, (_, i) => (i / RATE < t ? 0 : Math.sin(2 * Math.PI * turns(i / RATE - t))));
+    // an oscillator stuck at zero while the bend is below it is out by up to the whole swing
+    expect(worst(await bent(t, hz, from, to), exact)).toBeLessThan(0.05);
+  });
+});
+
 describe('the shipped sounds', () => {
   const decoded = async (name: string) => decode(readFileSync(join(DATA, `audio/${name}.mp3`)));
+
+  it('decodes to the loop as it was encoded, in place to the sample: the encoder delay and padding dropped', { timeout: 30_000 }, async () => {
+    const [made, heard] = [await musicLoop('wave'), await decoded('wave')];
+    expect(heard.length).toBe(made.length);
+    // kept delay, or a trim one sample off either way, fits worse than in place
+    const misfit = (lag: number) => {
+      let e = 0;
+      for (let i = 2000; i < made.length - 2000; i++) e += (heard[i + lag] - made[i]) ** 2;
+      return e;
+    };
+    expect(misfit(0)).toBeLessThan(Math.min(misfit(-1), misfit(1)));
+  });
 
   it.each(MUSIC_NAMES)('%s decodes at the music loudness with a soft top end', async (name) => {
     const level = measure(await decoded(name), RATE, true);
