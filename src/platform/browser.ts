@@ -290,6 +290,7 @@ export function browserHost(): Host {
       const element = document.getElementById(id);
       if (element) element.style.display = 'none';
     },
+    reload: () => location.reload(),
     keepOffline: OFFLINE_WORKER ? () => registerWorker(OFFLINE_WORKER) : null,
   };
 }

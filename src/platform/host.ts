@@ -162,6 +162,8 @@ export interface Host {
 
   /** Hides the page's element with this id; a page without one is left as it is. */
   hideElement(id: string): void;
+  /** Loads the page afresh, as the browser's own Reload does. */
+  reload(): void;
 
   /**
    * Keeps every file of the game for play without a network: registers the build's

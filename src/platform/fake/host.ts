@@ -116,6 +116,8 @@ export class FakeHost {
   readonly mediaActions = new Map<MediaAction, () => void>();
   /** Ids of the page elements hidden, in order. */
   readonly hidden: string[] = [];
+  /** How many times the game asked for the page to load afresh. */
+  reloads = 0;
   private keyHandlers: ((e: HostKeyEvent, down: boolean) => void)[] = [];
   private resizeHandlers: (() => void)[] = [];
   private focusHandlers: ((focused: boolean) => void)[] = [];
@@ -207,6 +209,7 @@ export class FakeHost {
       prefersReducedMotion: () => this.reducedMotion,
       urlParam: (name) => options.params?.[name] ?? '',
       hideElement: (id) => this.hidden.push(id),
+      reload: () => void this.reloads++,
       keepOffline: options.keepOffline ?? null,
     };
   }
