@@ -21,6 +21,7 @@ export const TEXTS: Tree = {
   },
   level: ['УР %s', 'LV %s', '等级 %s'],
   wavetitle: ['Волна: %s Осталось: %s', 'Wave: %s Left: %s', '波: %s 剩余: %s'],
+  stale: ['В другой вкладке прогресс новее', 'Newer progress in another tab', '另一个标签页的进度更新'],
   windows: {
     win: { title: ['Победа!', 'Victory!', '胜利！'] },
     lose: { title: ['Поражение', 'Defeat', '失败'] },
@@ -58,6 +59,7 @@ export const TEXTS: Tree = {
     help: ['Помощь', 'Help', '帮助'],
     quit: ['Выйти', 'Quit', '退出'],
     fullscreen: ['Полный экран', 'Full screen', '全屏'],
+    reload: ['Перезагрузить', 'Reload', '重新加载'],
   },
   action: {
     shop: ['Магазин', 'Shop', '商店'],

@@ -175,10 +175,10 @@ export async function init(): Promise<void> {
       tutorialFlag();
     });
 
-  // before the interface: a helper it sets down has had its create step by the save
-  // that keeps it, and a wave's end is written before its dialog is drawn
-  Add.gui(flushSave);
   if (ui) Add.gui((ctx) => ui.UI.draw(ctx));
+  // last in the frame: whatever the world or a window changed in it is written before
+  // the next frame, which a crash may never reach
+  Add.gui(flushSave);
 
   rules?.zoomRule();
 }

@@ -32,6 +32,12 @@ async function winWave(page: Page): Promise<void> {
   await strikeDown(page);
 }
 
+/** Closes the open dialog as a player does, by its key. */
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => !(globalThis as any).UI.dialog.active);
+}
+
 const progress = (page: Page) =>
   page.evaluate(() => {
     const p = (globalThis as any).PLAYER;
@@ -42,7 +48,7 @@ describe('saving in Chromium', () => {
   let game: GamePage;
   afterEach(() => game?.close());
 
-  it('two tabs: the older never writes over the newer, and is told once to reload', async () => {
+  it('two tabs: the older never writes over the newer, and is told to reload again after each held-back save', async () => {
     game = await openGame();
     const a = game.page;
     await ready(a);
@@ -62,6 +68,14 @@ describe('saving in Chromium', () => {
     await b.evaluate(() => (globalThis as any).funcSave({ mute: true }));
     await frames(b, 2);
     expect(await b.evaluate(() => (globalThis as any).UI.dialog.params)).toEqual(['dialog.message.reload']);
+    // its player closes the notice and wins a wave: the notice comes back, the win is written nowhere
+    await closeDialog(b);
+    await winWave(b);
+    await b.keyboard.press('Escape');
+    await b.waitForFunction(() => {
+      const dialog = (globalThis as any).UI.dialog;
+      return dialog.active && dialog.is('message') && dialog.params[0] === 'dialog.message.reload';
+    });
     await b.close();
     expect([await stored(a, 'wave'), await stored(a, 'coins'), await stored(a, 'mute')]).toEqual(['4', '321', 'true']);
 
@@ -74,6 +88,38 @@ describe('saving in Chromium', () => {
     expect(await stored(a, 'wave')).toBe('5');
     expect(game.errors.filter((e) => e.includes('another tab'))).toHaveLength(1);
     expect(game.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('a skill point raised in a window is written in its own frame: a crash right after keeps it', async () => {
+    game = await openGame();
+    const { page } = game;
+    await ready(page);
+    await page.evaluate(() => ((globalThis as any).PLAYER.upgrade = 1));
+    await page.keyboard.press('KeyR');
+    await page.waitForFunction(() => (globalThis as any).UI.upgrade.active);
+    // the first key shows the focus, the second presses the skill it stands on
+    await page.keyboard.press('Enter');
+    await frames(page, 2);
+    await page.keyboard.press('Enter');
+    // no frame after the one that spent the point: the renderer dies there
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            if ((globalThis as any).PLAYER.upgrade !== 0) return void requestAnimationFrame(check);
+            window.requestAnimationFrame = () => 0;
+            resolve();
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    const crashed = page.waitForEvent('crash');
+    const cdp = await page.context().newCDPSession(page);
+    void cdp.send('Page.crash').catch(() => {});
+    await crashed;
+    const after = await openTab(page.context(), game.errors);
+    const skills = JSON.parse((await stored(after, 'player')) ?? '{}') as Record<string, number>;
+    expect([await stored(after, 'upgrade'), Object.values(skills).reduce((a, b) => a + b, 0)]).toEqual(['0', 4]);
   });
 
   it('a store all but full: a refused save leaves the one before it whole, and play goes on', async () => {

@@ -77,7 +77,7 @@ const flag = () => search.key<BuildObj>('build', 'type', 'flag')[0];
 // the book's accept button, under the figure
 const acceptY = 300 + offset + (80 - 76) * (size / 2 / 24) + size * 1.5 + offset * 2;
 
-describe('every moment that changes the progress is written by the next save pass', () => {
+describe('every moment that changes the progress is written by the end of the frame that makes it', () => {
   it.each<[string, () => Promise<void>, () => unknown, unknown]>([
     [
       'a won wave, before its dialog is closed',
@@ -121,7 +121,6 @@ describe('every moment that changes the progress is written by the next save pas
         UI.shop.purchase(GAME.builds.wizard, 10);
         await standAt(0, 128);
         await game.release(...screen(0, 250));
-        await game.frames(1);
       },
       () => [stored('coins'), helpers().map((h) => [h.type, h.save.level, h.save.damage])],
       [90, [['wizard', 1, 10]]],
@@ -133,7 +132,6 @@ describe('every moment that changes the progress is written by the next save pas
         Object.assign(UI.mouse.target, { id: 'wizard', active: true, price: 0, params: { level: 2, ...wizard.params }, destroy: wizard.id });
         await standAt(300, 40);
         await game.release(...screen(360, -60));
-        await game.frames(1);
       },
       () => helpers().map((h) => [Math.round(h.x / 10), Math.round(h.y / 10), h.save.level]),
       [[36, -6, 2]],
@@ -145,7 +143,6 @@ describe('every moment that changes the progress is written by the next save pas
         PLAYER.coins = 25;
         await standAt(300, 40);
         await game.release(...actionIcon());
-        await game.frames(1);
       },
       () => [stored('coins'), helpers().map((h) => h.save.level)],
       [0, [2]],
@@ -157,7 +154,6 @@ describe('every moment that changes the progress is written by the next save pas
         PLAYER.coins = 40;
         await standAt(-300, 40);
         await game.release(...actionIcon());
-        await game.frames(1);
       },
       () => [stored('coins'), helpers().map((h) => h.type)],
       [0, ['wizard']],
@@ -169,7 +165,6 @@ describe('every moment that changes the progress is written by the next save pas
         await game.open('upgrade');
         const lines = gr ? gr.text.multiLine(language.use('windows.upgrade.damage.description') || '', 800 / 4 - size, size / 2).length : 0;
         await game.click(245, 300 + (lines * size) / 2 + size / 2 + offset);
-        await game.frames(1);
       },
       () => [(stored('player') as { damage: number }).damage, stored('upgrade')],
       [2, 1],
@@ -182,7 +177,6 @@ describe('every moment that changes the progress is written by the next save pas
         UI.window.active = true;
         await game.frames(1);
         await game.release(400, acceptY);
-        await game.frames(1);
       },
       () => stored('select'),
       { skin: 'skivl', weapon: 'stick' },
@@ -195,7 +189,6 @@ describe('every moment that changes the progress is written by the next save pas
         UI.window.active = true;
         await game.frames(1);
         await game.release(400, acceptY);
-        await game.frames(1);
       },
       () => stored('select'),
       { skin: 'default', weapon: 'lightsword_blue' },
@@ -316,15 +309,40 @@ describe('another tab', () => {
     expect([stored('wave'), stored('mute')]).toEqual([9, true]);
     expect(game.fake.errors).toEqual(['[CODE 0]: save: newer progress was saved in another tab; this tab writes no more progress']);
 
-    // told once to reload; a failed save that follows says no more
+    // told to reload, and told again by every progress save held back, never of a failed save instead
     await game.frames(1);
     expect(UI.dialog).toMatchObject({ active: true, params: ['dialog.message.reload'] });
     UI.dialog.active = UI.window.active = false;
+    await game.frames(2);
+    expect(UI.dialog.active).toBe(false);
     store.faults.failWrite = true;
     game.fake.storeChanged(rawKey('wave'));
     requestSave();
     await game.frames(2);
-    expect(UI.dialog.active).toBe(false);
+    expect(UI.dialog).toMatchObject({ active: true, params: ['dialog.message.reload'] });
+    expect(game.fake.errors).toHaveLength(1);
+  });
+
+  it('keeps a notice with a Reload control while it stands, and tells again after the next won wave', async () => {
+    otherTabSaves();
+    game.fake.storeChanged(rawKey('wave'));
+    await game.frames(1);
+    expect(UI.dialog.params).toEqual(['dialog.message.reload']);
+    UI.dialog.active = UI.window.active = false;
+    await game.draw();
+    expect(game.texts()).toContain('Newer progress in another tab');
+    // the wide screen has it at the top, the pill under its line
+    await game.click(400 + size / 2, offset + 0.4 * size + offset + size / 2);
+    expect(game.fake.reloads).toBe(1);
+
+    Object.assign(PLAYER, { isBattle: true, wave: 3 });
+    GAME.wave = { count: 0 };
+    await game.frames(1);
+    expect(UI.dialog.is('win')).toBe(true);
+    UI.dialog.active = UI.window.active = false;
+    await game.frames(1);
+    expect(UI.dialog).toMatchObject({ active: true, params: ['dialog.message.reload'] });
+    expect(stored('wave')).toBe(9);
   });
 
   it('never sees a setting saved here as progress: the stamp stays', async () => {

@@ -1,8 +1,9 @@
 // Progress is written at every moment that changes it: a request marks the save due and
-// the frame's save pass writes it, so a burst of changes costs one write. A page that
-// goes away is written at once. Many tabs play one game: a tab that sees newer progress
-// saved by another writes no more progress, so an older state never wins; the settings
-// keys stay free. A failed or held-back save is told to the player once, in a calm moment.
+// the save pass at the end of the frame writes it, so a burst of changes costs one write.
+// A page that goes away is written at once. Many tabs play one game: a tab that sees
+// newer progress saved by another writes no more progress, so an older state never wins;
+// the settings keys stay free. A failed save is told to the player once a streak, in a
+// calm moment; a held-back one every time, as its progress is lost until a reload.
 import { Add, host, modules, state } from '../../zelvo';
 import { PLAYER } from '../records';
 import { UI } from '../records/ui';
@@ -53,7 +54,11 @@ function newerElsewhere(): boolean {
 export async function writeProgress(record: Record<string, unknown>): Promise<Record<string, unknown>> {
   const keys = Object.keys(record);
   if (keys.length && keys.every((k) => SETTINGS.includes(k))) return modules.save.set(record, false);
-  if (newerElsewhere()) throw new Error('newer progress was saved in another tab');
+  if (newerElsewhere()) {
+    // each progress held back is told again: closing the notice once must not hide the next loss
+    tell(RELOAD);
+    throw new Error('newer progress was saved in another tab');
+  }
   const done = modules.save.set(record);
   // the store is written or put back by the time set returns: its stamp is ours either way
   autosave.known = stamp();
@@ -68,7 +73,7 @@ export async function writeProgress(record: Record<string, unknown>): Promise<Re
   }
 }
 
-/** Marks the progress changed; the frame's save pass writes it. */
+/** Marks the progress changed; the save pass at the frame's end writes it. */
 export function requestSave(): void {
   autosave.due = true;
 }

@@ -32,7 +32,8 @@ function builds(): HelperRecord[] {
   const out: HelperRecord[] = [];
   for (const o of modules.search.search('build') as BuildObj[]) {
     if (o.type === 'flag') continue;
-    const record = (o.save ?? o.params ?? {}) as Record<string, unknown>;
+    // one set down in this frame has not had its create step yet: it stands as its type starts
+    const record = (o.save ?? o.params ?? { ...GAME.builds[o.type]?.params, level: 1 }) as Record<string, unknown>;
     // the level goes into the record itself, so a live helper's params gain it
     if (!record.level) record.level = o.level;
     out.push({ x: o.x, y: o.y, type: o.type, save: record });

@@ -1,6 +1,6 @@
 // The interface pass in its order: effects, backdrop and close button, the windows,
-// placement, the coin counter, then the heads-up display of the phase, the
-// achievements and the touch stick.
+// placement, the coin counter, then the heads-up display of the phase, the notice of a
+// newer save in another tab, the achievements and the touch stick.
 import { canvas, PLAYER } from '../records';
 import { drawBattle } from './battle';
 import { drawCoins } from './coins';
@@ -8,6 +8,7 @@ import { UI } from '../records/ui';
 import { drawPeaceful } from './peaceful';
 import { drawPlacement } from './placement';
 import { drawScreenHits } from './screenHits';
+import { drawStaleNotice } from './staleNotice';
 import { drawTouchStick } from './touch';
 import { drawBackdrop, drawCloseButton, drawWindows, fadeBackdrop } from './windows';
 import { endFocus, startFocus } from './focus';
@@ -46,6 +47,7 @@ function drawLayers(cvs: CanvasRenderingContext2D): void {
   if (UI.window.active || UI.mouse.target.active) return;
   if (PLAYER.isBattle) drawBattle(cvs, size, offset);
   else drawPeaceful(cvs, size, offset);
+  drawStaleNotice(size, offset);
   achievements(cvs, size, offset);
   drawTouchStick();
 }
