@@ -1,6 +1,6 @@
 // What a hostile player or a bad network does to the built game: touches taken away,
 // focus lost with keys held, a screen's chunk that never arrives, a system clock set
-// back, and a page served under a strict content security policy.
+// back, clocks jumping forward, and a page served under a strict content security policy.
 import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
@@ -185,6 +185,44 @@ describe('a system clock set back an hour mid-wave', () => {
     expect(seen.minStep).toBeGreaterThanOrEqual(0);
     // the most one pass can carry an enemy is a knock-back at the step's cap of 1
     expect(seen.maxJump).toBeLessThan(1000);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe('both clocks jumping an hour forward in the spawn pause', () => {
+  it('counts only the time played, keeps the pause, and the wave ends as ever', async () => {
+    game = await openGame('?portal=none');
+    const { page } = game;
+    await waitPlayable(page);
+    const statsBefore = await page.evaluate(() => {
+      const g = globalThis as any;
+      const real = performance.now.bind(performance);
+      const wall = Date.now.bind(Date);
+      g.__startedAt = real();
+      Object.assign(g.PLAYER.target, { x: 0, y: 0 });
+      g.startWave();
+      // as a host waking from sleep: the wall and the monotonic clock both an hour on
+      Date.now = () => wall() + 3_600_000;
+      performance.now = () => real() + 3_600_000;
+      // when the first enemy came and the wave ended, on the clock that did not jump
+      g.Add.gui(() => {
+        if (g.__spawnedAt === undefined && g.objects.some((o: any) => o?.name === 'enemy')) g.__spawnedAt = real();
+        if (g.__endedAt === undefined && !g.PLAYER.isBattle) g.__endedAt = real();
+      });
+      return { ...g.GAME.stats };
+    });
+    await waveWon(page);
+    const seen = await page.evaluate(() => {
+      const g = globalThis as any;
+      return { stats: g.GAME.stats, wavetime: g.PLAYER.wavetime, spawned: g.__spawnedAt - g.__startedAt, real: (g.__endedAt - g.__startedAt) / 1000 };
+    });
+    // the spawn pause is half a second of play (less the capped step of the pass that saw the jump), not over at the jump
+    expect(seen.spawned).toBeGreaterThan(300);
+    expect(seen.stats.enemies - statsBefore.enemies).toBe(10);
+    expect(seen.stats.time - statsBefore.time).toBeCloseTo(seen.wavetime, 6);
+    // the pass that saw the jump counts the step's cap of 0.1 s; a slow pass may count less than it took
+    expect(seen.wavetime).toBeLessThan(seen.real + 0.12);
+    expect(seen.wavetime).toBeGreaterThan(seen.real * 0.8);
     expect(game.errors).toEqual([]);
   });
 });

@@ -158,7 +158,7 @@ describe('saving in Chromium', () => {
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return g.funcSave().then(() => 'written', (e: Error) => e.message);
     });
-    expect(refused).toMatch(/^\[CODE 0\]: save builds: QuotaExceededError/);
+    expect(refused).toMatch(/^\[CODE 0\]: save __journal: QuotaExceededError/);
     expect(await everything(page)).toEqual(before);
     await frames(page, 2);
     expect(await page.evaluate(() => (globalThis as any).UI.dialog.params)).toEqual(['dialog.message.unsaved']);

@@ -11,9 +11,9 @@ import { bootGame, type Game } from './boot';
 
 // a restored game at wave 30 with 60K coins earned
 const store = new MemoryStore();
-store.data.set('wave', '30');
-store.data.set('tutorial', 'true');
-store.data.set('global', '{"wave":29,"enemies":900,"time":4000,"coins":60000}');
+store.data.set('flagkeeper.wave', '30');
+store.data.set('flagkeeper.tutorial', 'true');
+store.data.set('flagkeeper.global', '{"wave":29,"enemies":900,"time":4000,"coins":60000}');
 
 // the portal's SDK, as its documentation describes it, recording every call
 const installPortal = runDouble('crazygames');
@@ -31,7 +31,7 @@ beforeAll(async () => {
   game = await bootGame({ store, params: { portal: 'crazygames' }, scripts: { [ads.url.crazygames]: installPortal } });
 });
 
-/** Frames of 16 ms until the condition holds; the notice's timing is wall-clock. */
+/** Frames of 16 ms until the condition holds; the notice's timing is the game clock's. */
 const until = (condition: () => boolean) => game.until(condition, 16);
 
 describe('at start', () => {
@@ -140,7 +140,7 @@ describe('after a reset', () => {
 
   it('ends a notice that took over late in a fade with that fade, so the next one shows in full', async () => {
     await until(() => a().timer !== undefined);
-    game.fake.clock.advance(1900);
+    await game.frames(19, 100);
     PLAYER.wave = 11;
     await game.frames(1);
     expect([a().target, a().active]).toEqual(['wave10', true]);

@@ -7,7 +7,7 @@ import { search } from '../../src/zelvo/modules/search';
 import { images } from '../../src/zelvo/modules/image';
 import { language } from '../../src/zelvo/modules/language';
 import { cfg } from '../../src/zelvo';
-import { GAME, PLAYER } from '../../src/game/records';
+import { GAME, newPlayer, PLAYER } from '../../src/game/records';
 import type { BuildObj } from '../../src/game/records/building';
 import { getPrice } from '../../src/game/catalogue/Build';
 import { rebornAll } from '../../src/game/scripts/buildsFunctions';
@@ -235,17 +235,48 @@ describe('volumes', () => {
   });
 });
 
-describe('the store under the game\'s prefix', () => {
-  it('moves a bare key only where the prefixed one is absent, and leaves keys not its own alone', async () => {
-    await startWith(game, store, { coins: '70' }, { coins: '5', wave: '2', mute: 'true', score: '9' });
-    expect(PLAYER).toMatchObject({ coins: 70, wave: 2 });
-    expect(Object.fromEntries(store.data)).toEqual({
-      [PREFIX + 'coins']: '70',
-      [PREFIX + 'wave']: '2',
-      [PREFIX + 'mute']: 'true',
-      coins: '5',
-      score: '9',
-    });
+describe('bare keys, as saves from before the prefix kept them', () => {
+  // this game's own: stamped, its five skills, every key as this game writes it
+  const OURS = {
+    __savetime: '1700000000000',
+    global: '{"wave":4,"enemies":40,"time":123.5,"coins":300}',
+    player: '{"damage":3,"power":1,"range":2,"builder":0,"weapon":1}',
+    coins: '250',
+    wave: '5',
+    upgrade: '1',
+    hard: '1.2000000000000002',
+    tutorial: 'true',
+    weapons: '["bat"]',
+    select: '{"skin":"cow","weapon":"bat"}',
+    builds: '[{"x":200,"y":0,"type":"wizard","save":{"damage":12,"distance":210,"hp":22,"level":3}}]',
+  };
+  const SETTINGS = { mute: 'true', lang: '{"select":"ru"}', volume: '{"music":0.5,"sounds":0}' };
+  // another game's on the same origin, the generic names among them
+  const OTHERS = { coins: '55', player: '{"name":"Ann","level":7}', ...SETTINGS, score: '9' };
+  const unstamped = Object.fromEntries(Object.entries(OURS).filter(([key]) => key !== '__savetime'));
+  const under = (texts: Record<string, string>) => Object.fromEntries(Object.entries(texts).map(([k, v]) => [PREFIX + k, v]));
+  const fresh = { coins: 0, wave: 1, skin: 'default', weapon: 'stick', params: newPlayer().params };
+  const old = { coins: 250, wave: 5, upgrade: 1, skin: 'cow', weapon: 'bat', params: { damage: 3, power: 1, range: 2, builder: 0, weapon: 1 } };
+
+  it.each<[string, Record<string, string>, Record<string, string>, Record<string, string>, object, string[]?]>([
+    ['another game\'s, stamped or not, are left where they are, and the game starts fresh', {}, OTHERS, OTHERS, fresh],
+    ['another game\'s stamped save with whole coins and wave is still not this game\'s', {}, { ...OTHERS, __savetime: '1700000000000', wave: '3' }, { ...OTHERS, __savetime: '1700000000000', wave: '3' }, fresh],
+    ['settings alone are never taken', {}, { ...SETTINGS, __savetime: '1700000000000' }, { ...SETTINGS, __savetime: '1700000000000' }, fresh],
+    ['this game\'s, without the stamp every save of it carries, are not provably its own', {}, unstamped, unstamped, fresh],
+    ['this game\'s skills beside a select of another shape are left whole', {}, { ...OURS, select: '{"skin":"knight"}' }, { ...OURS, select: '{"skin":"knight"}' }, fresh],
+    ['this game\'s are moved whole, the settings copied along, others\' keys left', {}, { ...OURS, ...SETTINGS, score: '9' }, { ...under(OURS), ...under(SETTINGS), ...SETTINGS, score: '9' }, old],
+    ['this game\'s from before the difficulty floor are still its own', {}, { ...OURS, hard: '0.30000000000000004' }, under({ ...OURS, hard: '0.30000000000000004' }), { ...old, hard: 0.5 }, ['[CODE 0]: saved hard is unusable: 0.30000000000000004, 0.5 used']],
+    ['this game\'s, only some of its keys, are moved', {}, { __savetime: '9', player: OURS.player, wave: '2' }, under({ __savetime: '9', player: OURS.player, wave: '2' }), { ...fresh, wave: 2, params: old.params }],
+    ['a bare key beside a prefixed one stays, and the prefixed one wins', { tutorial: 'false', coins: '70' }, OURS, { ...under(OURS), [PREFIX + 'tutorial']: 'false', [PREFIX + 'coins']: '70', tutorial: 'true', coins: '250' }, { ...old, coins: 70, tutorial: false }],
+  ])('%s', async (_, prefixed, bare, after, loaded, lines = []) => {
+    Object.assign(cfg.setting, { mute: false });
+    language.select = 'en';
+    await startWith(game, store, prefixed, bare);
+    expect(Object.fromEntries(store.data)).toEqual(after);
+    expect(PLAYER).toMatchObject(loaded);
+    const moved = PREFIX + 'lang' in after;
+    expect([cfg.setting.mute, language.select]).toEqual(moved ? [true, 'ru'] : [false, 'en']);
+    expect(game.fake.errors).toEqual(lines);
   });
 });
 

@@ -129,11 +129,11 @@ describe('the warning of a hit flag', () => {
     ['hits closer than 1.5 s', [0, 500, 1000, 1490], 1],
     ['a hit 1.5 s after the warning', [0, 1500], 2],
     ['hits 1.5 s apart', [0, 1500, 3000, 4500], 4],
-  ])('keeps to the game clock: %s', (_name, moments, heard) => {
+  ])('keeps to the game clock: %s', async (_name, moments, heard) => {
     const { warnings } = listen();
     let now = 0;
     for (const at of moments) {
-      f.fake.clock.advance(at - now);
+      await f.frames((at - now) / 10, 10);
       now = at;
       // a hit for every moment, as though a crowd stood there
       flag().dash.reset(1);

@@ -132,7 +132,7 @@ describe('skins and weapons', () => {
     expect(anchors[1]).toBeCloseTo(100 - 32, 6);
   });
 
-  it('swings for 16 frames, passing 0.9 on the 15th, then rests for its cooldown', () => {
+  it('swings for 16 frames, passing 0.9 on the 15th, then rests for its cooldown', async () => {
     const w = GAME.weapons.bat; // cooldown 0.4 s
     expect(w.setAttack()).toBe(true);
     expect(w.setAttack()).toBe(false);
@@ -144,10 +144,11 @@ describe('skins and weapons', () => {
     expect(alphas[13]).toBeLessThan(0.9);
     expect(alphas[14]).toBeGreaterThanOrEqual(0.9);
     expect([alphas[15], w.active]).toEqual([1, true]);
-    game.fake.clock.advance(399);
+    await game.frames(3, 100);
+    await game.frames(1, 99);
     w.update();
     expect(w.setAttack()).toBe(false);
-    game.fake.clock.advance(1);
+    await game.frames(1, 1);
     w.update();
     expect(w.setAttack()).toBe(true);
   });

@@ -64,7 +64,7 @@ describe('a blow beyond what health is left', () => {
     const target = await make();
     target.hp = hp;
     // past the second after a hit, or after it stood, in which it takes none
-    f.fake.clock.advance(1001);
+    await f.frames(11, 91);
     expect(target.setDamage(damage)).toBe(true);
     expect([target.hp, target.isDeath]).toEqual([0, true]);
     const bars = await barsDrawn();

@@ -9,8 +9,9 @@ import { decode, funcReset, funcSave } from '../../src/game/scripts/saveAndLoad'
 import { bootGame, type Game } from './boot';
 
 const store = new MemoryStore();
-// kept bare, as before the game had its own prefix: the first start moves them
+// this game's own save, kept bare as before the game had its prefix: the first start moves it
 const stored: Record<string, string> = {
+  __savetime: '1700000000000',
   global: '{"wave":4,"enemies":40,"time":123.5,"coins":300}',
   player: '{"damage":3,"power":1,"range":2,"builder":0,"weapon":1}',
   coins: '250',
@@ -18,12 +19,11 @@ const stored: Record<string, string> = {
   upgrade: '0', // a stored 0 leaves the start value
   hard: '1.2000000000000002',
   tutorial: 'true',
-  weapons: '5', // a shape the load cannot use
+  weapons: '["bat"]',
   select: '{"skin":"cow","weapon":"bat"}',
   builds: JSON.stringify([
     { x: 200, y: 0, type: 'wizard', save: { damage: 12, distance: 210, hp: 22, level: 3 } },
     { x: -200, y: 0, type: 'death', save: { type: 'biblio', level: 2, damage: 6, distance: 305, hp: 16 } },
-    { x: 0, y: 300, type: 'gone', save: { level: 1 } },
   ]),
   mute: 'false',
   lang: '{"select":"ru"}',
@@ -41,24 +41,25 @@ beforeAll(async () => {
 });
 
 describe('loading the progress', () => {
-  it('applies every usable key and reports the one it cannot use', () => {
+  it('applies every key, with nothing to report', () => {
     expect(GAME.stats).toEqual({ wave: 4, enemies: 40, time: 123.5, coins: 300 });
     expect(PLAYER).toMatchObject({ coins: 250, wave: 5, upgrade: 0, hard: 1.2000000000000002, tutorial: true, skin: 'cow', weapon: 'bat' });
     expect(PLAYER.params).toEqual({ damage: 3, power: 1, range: 2, builder: 0, weapon: 1 });
-    expect(game.fake.errors.filter((e) => e.includes('saved'))).toEqual([
-      '[CODE 0]: saved weapons is unusable: 5',
-      '[CODE 0]: saved builds[2] is unusable: type "gone"',
-    ]);
+    expect(GAME.weapons.bat.find).toBe(true);
+    expect(game.fake.errors.filter((e) => e.includes('save'))).toEqual([]);
     expect([cfg.setting.mute, language.select, gameCfg.fullscreen]).toEqual([false, 'ru', false]);
   });
 
-  it('moves the bare keys under the prefix, leaving keys it does not know alone', () => {
-    for (const key of Object.keys(stored)) expect(store.data.has(key), key).toBe(false);
-    expect([saved('coins'), saved('builds'), saved('lang'), saved('weapons')]).toEqual([stored.coins, stored.builds, stored.lang, '5']);
+  it('moves the bare progress under the prefix and copies the settings, leaving keys it does not know alone', () => {
+    const settings = ['mute', 'lang', 'fullscreen'];
+    for (const key of Object.keys(stored)) {
+      expect(saved(key), key).toBe(stored[key]);
+      expect(store.data.get(key), key).toBe(settings.includes(key) ? stored[key] : undefined);
+    }
     expect(store.data.get('score')).toBe('77');
   });
 
-  it('restores helpers with their records and death markers without isLoad, skipping unknown types', () => {
+  it('restores helpers with their records and death markers without isLoad', () => {
     const b = search.search('build') as unknown as { type: string; isLoad?: boolean; level?: number; save?: { type: string } }[];
     expect(b.map((o) => o.type).sort()).toEqual(['death', 'flag', 'wizard']);
     const death = b.find((o) => o.type === 'death')!;
@@ -86,7 +87,7 @@ describe('saving and resetting', () => {
       ['__savetime', 'global', 'player', 'coins', 'wave', 'upgrade', 'tutorial', 'weapons', 'select', 'builds', 'hard'].map((k) => 'flagkeeper.' + k),
     );
     expect(saved('hard')).toBe('1.2000000000000002');
-    expect(JSON.parse(saved('weapons')!)).toEqual(['stick']);
+    expect(JSON.parse(saved('weapons')!)).toEqual(['stick', 'bat']);
     const builds = JSON.parse(saved('builds')!);
     expect(builds.map((r: { type: string }) => r.type).sort()).toEqual(['death', 'wizard']);
   });

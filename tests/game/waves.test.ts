@@ -1,4 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ManualClock } from '../../src/platform/fake/host';
+import { state } from '../../src/zelvo';
 import { GAME, PLAYER, WORLD } from '../../src/game/records';
 import { formatTime } from '../../src/game/format';
 import { PokiSDK } from '../../src/zelvo/modules/portals/pokiStandIn';
@@ -39,7 +41,7 @@ describe('genereList', () => {
 describe('startWave', () => {
   it('arms the spawner: one burst of 10 bugs from the rim after 0.5 s', async () => {
     startWave();
-    expect(PLAYER).toMatchObject({ isBattle: true, enemy: 0, wavecoins: 0, wavetime: f.fake.clock.time });
+    expect(PLAYER).toMatchObject({ isBattle: true, enemy: 0, wavecoins: 0, wavetime: state.played });
     expect(GAME.wave).toMatchObject({ count: 10, max: 10 });
     await f.frames(25);
     expect(live('enemy')).toHaveLength(0);
@@ -53,16 +55,16 @@ describe('startWave', () => {
   it.each([
     [1.5, 1000],
     [0.5, 0],
-  ])('at hard %s the first spawn waits %s ms', (hard, ms) => {
+  ])('at hard %s the first enemies come after %s ms of play', async (hard, ms) => {
     PLAYER.hard = hard;
     startWave();
-    const timer = GAME.wave.timer!;
     if (ms > 0) {
-      f.fake.clock.advance(ms - 1);
-      expect(timer.check()).toBe(false);
-      f.fake.clock.advance(1);
+      await f.frames(ms / 50 - 1, 50);
+      await f.frames(1, 49);
+      expect(live('enemy')).toHaveLength(0);
     }
-    expect(timer.check()).toBe(true);
+    await f.frames(1, ms > 0 ? 1 : 0);
+    expect(live('enemy').length).toBeGreaterThan(0);
   });
 });
 
@@ -72,8 +74,8 @@ async function win(wave: number): Promise<void> {
   GAME.wave.count = 0;
   PLAYER.wavecoins = 12;
   PLAYER.enemy = 4;
-  f.fake.clock.advance(30_500);
-  await f.frames(1, 0);
+  // the pass that sees nothing left ends it
+  await f.frames(1, 50);
 }
 
 describe('the win end', () => {
@@ -86,7 +88,7 @@ describe('the win end', () => {
     await win(1);
     expect(dialogs).toEqual(['win']);
     expect(PLAYER).toMatchObject({ wave: 2, upgrade: 1, isBattle: false, hard: 1 });
-    expect(PLAYER.wavetime).toBeCloseTo(30.5);
+    expect(PLAYER.wavetime).toBeCloseTo(0.05);
     expect(GAME.stats).toEqual({ wave: stats.wave + 1, enemies: stats.enemies + 4, time: stats.time + PLAYER.wavetime, coins: stats.coins + 12 });
     expect([f.flag.hp, helper.hp]).toEqual([15, 20]);
     expect(GAME.wave).toEqual({});
@@ -160,6 +162,60 @@ describe('the loss end', () => {
     await f.frames(3);
     expect(dialogs).toEqual([]);
     expect(f.flag.isDeath).toBe(true);
+  });
+});
+
+describe("a wave's time", () => {
+  const HOUR = 3_600_000;
+  /** Milliseconds of the passes run since the wave began, as the test counts them. */
+  let played = 0;
+  const pass = async () => {
+    await f.frames(1);
+    played += 16;
+  };
+  /** Strikes every enemy down, pass after pass, until the wave is over. */
+  async function strikeDown(): Promise<void> {
+    for (let i = 0; i < 1000 && PLAYER.isBattle; i++) {
+      for (const e of live<Enemy>('enemy')) e.setDamage(1e6, f.flag);
+      await pass();
+    }
+    expect(dialogs).toEqual(['win']);
+  }
+  beforeEach(() => void (played = 0));
+
+  // how the clocks jump in the spawn pause, and what the pass that sees the jump counts:
+  // the step's cap (100 ms), nothing, or its own 16 ms
+  it.each([
+    ['both clocks jump forward an hour (a host waking from sleep)', (c: ManualClock) => c.advance(HOUR), 100],
+    ['the monotonic clock goes back an hour', (c: ManualClock) => void (c.elapsed -= HOUR), 0],
+    ['the wall clock is set forward an hour', (c: ManualClock) => void (c.time += HOUR), 16],
+    ['the wall clock is set back an hour', (c: ManualClock) => void (c.time -= HOUR), 16],
+  ])('is the time played when %s: the spawns keep their pace and the wave ends as ever', async (_name, jump, counted) => {
+    PLAYER.wave = 2; // 15 bugs: a burst of 10, the other 5 once there is room
+    const stats = { ...GAME.stats };
+    startWave();
+    for (let i = 0; i < 10; i++) await pass();
+    jump(f.fake.clock);
+    await f.frames(1);
+    played += counted;
+    // the spawn pause ends with 500 ms of play: not at the jump, not an hour late
+    for (let i = 0; i < 100 && live('enemy').length === 0; i++) await pass();
+    expect(played).toBeGreaterThanOrEqual(500);
+    expect(played).toBeLessThan(516);
+    await strikeDown();
+    expect(GAME.stats.enemies - stats.enemies).toBe(15);
+    expect(PLAYER.wavetime).toBeCloseTo(played / 1000, 9);
+    expect(GAME.stats.time - stats.time).toBeCloseTo(played / 1000, 9);
+  });
+
+  it('leaves out the passes the world stood still for an advertisement', async () => {
+    startWave();
+    for (let i = 0; i < 40; i++) await pass();
+    state.pause = true;
+    await f.frames(50, 100);
+    state.pause = false;
+    await strikeDown();
+    expect(PLAYER.wavetime).toBeCloseTo(played / 1000, 9);
   });
 });
 

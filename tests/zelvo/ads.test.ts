@@ -8,7 +8,7 @@ import { save } from '../../src/zelvo/modules/save';
 import { boot, type Booted } from './boot';
 import { double, GLOBALS, runDouble, until, type PortalId } from './doubles';
 
-// the module starts its advertisement timer on the wall clock as it loads
+// the module starts its advertisement timer on the game's clock as it loads
 setHost(new FakeHost().host);
 const { ads } = await import('../../src/zelvo/modules/ads');
 const { PokiSDK } = await import('../../src/zelvo/modules/portals/pokiStandIn');
@@ -62,12 +62,12 @@ describe('advertisements through the plug-in', () => {
 
   it('lets one full-screen advertisement through per minute and never holds a rewarded one back', async () => {
     expect(await ads.fullscreen()).toBe(true);
-    b.fake.clock.advance(59_999);
+    b.play(59_999);
     expect(await ads.fullscreen()).toBeUndefined();
     expect(await ads.reward()).toBe(true);
     expect(await ads.reward()).toBe(true);
     expect(p.calls).toHaveLength(3);
-    b.fake.clock.advance(1);
+    b.play(1);
     expect(await ads.fullscreen()).toBe(true);
     // the app has no focus while each one plays
     expect(p.calls).toEqual(Array(4).fill({ service: 'Tarnbridge', action: 'playAd', focus: false }));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Add, cameraes, cfg, Obj, plan, state } from '../../src/zelvo';
+import type { ManualClock } from '../../src/platform/fake/host';
 import { boot, type Booted } from './boot';
 
 let b: Booted;
@@ -221,6 +222,36 @@ describe('the frame delta', () => {
     b.fake.frame(20);
     expect(state.deltaTime).toBeCloseTo(0.2);
     cfg.window.fps = 60;
+  });
+});
+
+describe('the game clock and the time played', () => {
+  const HOUR = 3_600_000;
+  // per pass: paused or not, how the clocks move before it, then what the game clock and the time played gain
+  const passes: [pause: boolean, move: (c: ManualClock) => void, clock: number, played: number][] = [
+    [false, (c) => c.advance(50), 50, 50],
+    [true, (c) => c.advance(30), 30, 0],
+    [false, (c) => c.advance(HOUR), 100, 100],
+    [false, (c) => void (c.time -= HOUR), 0, 0],
+    [false, (c) => void (c.elapsed -= HOUR), 0, 0],
+    [false, (c) => c.advance(20), 20, 20],
+    [true, (c) => c.advance(5000), 100, 0],
+  ];
+  it('adds each pass its capped step, and leaves the paused passes out of the time played', async () => {
+    b = await boot([]);
+    cfg.window.fps = 100;
+    b.record.update();
+    const gained: [number, number][] = [];
+    for (const [pause, move] of passes) {
+      const before = [state.clock, state.played];
+      state.pause = pause;
+      move(b.fake.clock);
+      b.fake.frame(0);
+      gained.push([state.clock - before[0], state.played - before[1]]);
+    }
+    state.pause = false;
+    cfg.window.fps = 60;
+    expect(gained).toEqual(passes.map(([, , clock, played]) => [clock, played]));
   });
 });
 

@@ -170,11 +170,11 @@ describe('life', () => {
     expect(draws(frame())).toEqual([]);
   });
 
-  it('ends the particle at its first update once the wall-clock life has run out, also across a pause', () => {
+  it('ends the particle at its first update once its life has run out, also across a pause', () => {
     const p = particle.create({ image: sprite(), life: 0.5, speed: 10 }, 0, 0);
     frame(100);
     state.pause = true;
-    frame(400);
+    for (let i = 0; i < 4; i++) frame(100);
     expect(state.objects).toContain(p);
     const x = p.x;
     state.pause = false;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../src/platform/fake/store';
 import { cfg } from '../../src/zelvo';
-import { save } from '../../src/zelvo/modules/save';
+import { JOURNAL, save } from '../../src/zelvo/modules/save';
 import { boot, type Booted } from './boot';
 
 let b: Booted;
@@ -70,7 +70,8 @@ describe('set', () => {
     let writes = 0;
     const setItem = store.setItem.bind(store);
     store.setItem = (key, value) => {
-      if (++writes === 3) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      // the journal, the save time, coins, then wave
+      if (++writes === 4) throw new DOMException('quota exceeded', 'QuotaExceededError');
       setItem(key, value);
     };
     await expect(save.set({ coins: 5, wave: 2, hard: 1 })).rejects.toThrow(
@@ -93,7 +94,7 @@ describe('set', () => {
     });
     const next = { coins: 0, builds: [{ x: 1, y: 2, type: 'wizard', save: { level: 1 } }, { x: 9, y: 9, type: 'wizard', save: { level: 1 } }], wave: 2, hard: 1 };
 
-    it.each(['__savetime', 'coins', 'builds', 'wave', 'hard'])('when the write of %s fails: every key is as it was', async (key) => {
+    it.each(['__journal', '__savetime', 'coins', 'builds', 'wave', 'hard'])('when the write of %s fails: every key is as it was', async (key) => {
       store.faults.failKey = key;
       await expect(save.set(next)).rejects.toThrow('[CODE 0]: save ' + key + ': QuotaExceededError');
       // the absent keys stay absent, the others keep their old text
@@ -102,16 +103,16 @@ describe('set', () => {
     });
 
     it('when a nearly full store cannot take the grown helper list', async () => {
-      // room for the save time and the shorter coins, not for a second helper
+      // the journal of the old texts comes first, and finds no room
       store.faults.quota = store.size() + 10;
-      await expect(save.set(next)).rejects.toThrow('[CODE 0]: save builds: QuotaExceededError');
+      await expect(save.set(next)).rejects.toThrow('[CODE 0]: save __journal: QuotaExceededError');
       expect([...store.data]).toEqual(before);
       store.faults.quota = undefined;
       await save.set(next);
       expect(store.data.get('coins')).toBe('0');
     });
 
-    it('reports a key it cannot put back, and still puts back the others', async () => {
+    it('keeps the journal when the putting back is refused too: reads give the old texts, the next write puts them back', async () => {
       const setItem = store.setItem.bind(store);
       store.setItem = (key, value) => {
         // the refusal at wave also stops the putting back of coins
@@ -124,9 +125,28 @@ describe('set', () => {
       await expect(save.set(next)).rejects.toThrow('[CODE 0]: save wave: QuotaExceededError: quota exceeded');
       expect(b.fake.errors).toEqual([
         '[CODE 0]: save wave: QuotaExceededError: quota exceeded',
-        '[CODE 0]: save: cannot put a key back: QuotaExceededError: quota exceeded',
+        '[CODE 0]: save: cannot put the keys back (QuotaExceededError: quota exceeded); the next write does',
       ]);
-      expect(Object.fromEntries(store.data)).toEqual({ ...Object.fromEntries(before), coins: '0' });
+      expect(store.data.get('coins')).toBe('0');
+      expect(JSON.parse(store.data.get(JOURNAL)!)).toEqual({ __savetime: '1000', coins: '510', builds: before[2][1], wave: null, hard: null });
+      expect(save.get('__savetime', 'coins', 'builds', 'wave', 'other')).toEqual({ __savetime: '1000', coins: '510', builds: before[2][1], other: 'x' });
+      expect(save.check('coins')).toBe('510');
+
+      store.faults.failKey = undefined;
+      await save.set({ hard: 2 });
+      expect(Object.fromEntries(store.data)).toEqual({ ...Object.fromEntries(before), __savetime: String(b.fake.clock.time), hard: '2' });
+    });
+
+    it('puts back a journal a dead page left, and only the keys it had written', async () => {
+      store.data.set(JOURNAL, JSON.stringify({ __savetime: '1000', coins: '510', wave: null, hard: null }));
+      store.data.set('__savetime', '2000');
+      store.data.set('wave', '5');
+      expect(save.get('__savetime', 'coins', 'wave')).toEqual({ __savetime: '1000', coins: '510' });
+      // the one key the store will not take was never written: it needs no putting back
+      store.faults.failKey = 'coins';
+      await save.set({ builds: [] });
+      expect(Object.fromEntries(store.data)).toEqual({ ...Object.fromEntries(before), __savetime: String(b.fake.clock.time), builds: '[]' });
+      expect(b.fake.errors).toEqual([]);
     });
   });
 
@@ -141,7 +161,7 @@ describe('set', () => {
 
   it('fails at the save time when the host has no store at all, and reads find nothing', async () => {
     const none = await boot(['save'], { store: null });
-    await expect(save.set({ coins: 5 })).rejects.toThrow('[CODE 0]: save __savetime: Error: no key-value store');
+    await expect(save.set({ coins: 5 })).rejects.toThrow('[CODE 0]: save __journal: Error: no key-value store');
     expect(save.get('coins')).toEqual({});
     expect(save.check('coins')).toBeUndefined();
     save.clear();
@@ -236,51 +256,64 @@ describe('under a prefix', () => {
     expect([...store.data.keys()]).toEqual(['coins', 'other.coins']);
   });
 
-  it.each([
-    ['moves a bare key and the save time along', { coins: '5', __savetime: '9' }, { 'game.__savetime': '9', 'game.coins': '5' }],
-    ['leaves a bare key beside a prefixed one, which wins', { coins: '5', 'game.coins': '7' }, { coins: '5', 'game.coins': '7' }],
-    ['leaves keys it was not given', { score: '3', coins: '5' }, { score: '3', 'game.coins': '5' }],
-    ['moves an empty text too', { coins: '' }, { 'game.coins': '' }],
-  ])('migrate %s', (_, before: Record<string, string>, after) => {
-    for (const [k, v] of Object.entries(before)) store.data.set(k, v);
-    save.migrate('coins', 'wave');
-    expect(Object.fromEntries(store.data)).toEqual(after);
-    expect(b.fake.errors).toEqual([]);
-  });
+  // a stand-in for the game's own proof: it owns a bare save whose coins are a number
+  const ours = (bare: Record<string, string>) => /^\d+$/.test(bare.coins ?? '');
+  const migrate = () => save.migrate(ours, ['coins', 'wave'], ['mute']);
 
-  it('moves nothing without a prefix', () => {
-    cfg.save = undefined;
-    store.data.set('coins', '5');
-    save.migrate('coins');
-    expect(Object.fromEntries(store.data)).toEqual({ coins: '5' });
-  });
+  describe('migrate', () => {
+    const stamped = { __savetime: '9', coins: '5' };
+    it.each<[string, Record<string, string>, Record<string, string>?]>([
+      ['moves the keys of a stamped save it owns, the save time along', { ...stamped, wave: '2' }, { 'game.__savetime': '9', 'game.coins': '5', 'game.wave': '2' }],
+      ['moves an empty text too', { ...stamped, wave: '' }, { 'game.__savetime': '9', 'game.coins': '5', 'game.wave': '' }],
+      ['copies the shared keys along and leaves them bare', { ...stamped, mute: 'true' }, { 'game.__savetime': '9', 'game.coins': '5', 'game.mute': 'true', mute: 'true' }],
+      ['leaves a bare key beside a prefixed one, which wins', { ...stamped, wave: '2', 'game.coins': '7' }, { coins: '5', 'game.coins': '7', 'game.__savetime': '9', 'game.wave': '2' }],
+      ['counts a prefixed key a cut-short save wrote as absent', { ...stamped, 'game.coins': '0', 'game.__journal': '{"coins":null}' }, { 'game.__savetime': '9', 'game.coins': '5' }],
+      ['leaves keys it was not given', { ...stamped, score: '3' }, { score: '3', 'game.__savetime': '9', 'game.coins': '5' }],
+      ['takes nothing without the save time', { coins: '5', wave: '2', mute: 'true' }],
+      ['takes nothing with a save time that is no moment', { __savetime: 'soon', coins: '5' }],
+      ['takes nothing it does not own', { __savetime: '9', coins: 'x', wave: '2', mute: 'true' }],
+      ['takes no shared key on its own', { __savetime: '9', mute: 'true' }],
+    ])('%s', (_, before, after = before) => {
+      for (const [k, v] of Object.entries(before)) store.data.set(k, v);
+      migrate();
+      expect(Object.fromEntries(store.data)).toEqual(after);
+      expect(b.fake.errors).toEqual([]);
+    });
 
-  it('keeps the bare key for the next start when the store refuses the move, with a report', () => {
-    store.data.set('coins', '5');
-    store.data.set('wave', '3');
-    const setItem = store.setItem.bind(store);
-    store.setItem = (key, value) => {
-      if (key === 'game.coins') throw new DOMException('quota exceeded', 'QuotaExceededError');
-      setItem(key, value);
-    };
-    save.migrate('coins', 'wave');
-    expect(Object.fromEntries(store.data)).toEqual({ coins: '5', wave: '3' });
-    expect(b.fake.errors).toEqual(['[CODE 0]: save: cannot move coins: QuotaExceededError: quota exceeded']);
-    store.setItem = setItem;
-    save.migrate('coins', 'wave');
-    expect(Object.fromEntries(store.data)).toEqual({ 'game.coins': '5', 'game.wave': '3' });
-  });
+    it('moves nothing without a prefix', () => {
+      cfg.save = undefined;
+      for (const [k, v] of Object.entries(stamped)) store.data.set(k, v);
+      migrate();
+      expect(Object.fromEntries(store.data)).toEqual(stamped);
+    });
 
-  it('never writes over a prefixed key it cannot read', () => {
-    store.data.set('coins', '5');
-    store.data.set('game.coins', '70');
-    const getItem = store.getItem.bind(store);
-    store.getItem = (key) => {
-      if (key === 'game.coins') throw new DOMException('access denied', 'SecurityError');
-      return getItem(key);
-    };
-    save.migrate('coins');
-    expect(Object.fromEntries(store.data)).toEqual({ coins: '5', 'game.coins': '70' });
-    expect(b.fake.errors).toEqual(['[CODE 0]: save: cannot read game.coins (SecurityError: access denied)']);
+    it('moves whole or not at all: a refused key leaves every key as it was for the next start, with a report', () => {
+      const before = { ...stamped, wave: '3', mute: 'true' };
+      for (const [k, v] of Object.entries(before)) store.data.set(k, v);
+      const setItem = store.setItem.bind(store);
+      store.setItem = (key, value) => {
+        if (key === 'game.wave') throw new DOMException('quota exceeded', 'QuotaExceededError');
+        setItem(key, value);
+      };
+      migrate();
+      expect(Object.fromEntries(store.data)).toEqual(before);
+      expect(b.fake.errors).toEqual(['[CODE 0]: save: cannot move wave: QuotaExceededError: quota exceeded']);
+      store.setItem = setItem;
+      migrate();
+      expect(Object.fromEntries(store.data)).toEqual({ 'game.__savetime': '9', 'game.coins': '5', 'game.wave': '3', 'game.mute': 'true', mute: 'true' });
+    });
+
+    it('moves nothing while a prefixed key cannot be read, as it may be there', () => {
+      const before = { ...stamped, 'game.coins': '70' };
+      for (const [k, v] of Object.entries(before)) store.data.set(k, v);
+      const getItem = store.getItem.bind(store);
+      store.getItem = (key) => {
+        if (key === 'game.coins') throw new DOMException('access denied', 'SecurityError');
+        return getItem(key);
+      };
+      migrate();
+      expect(Object.fromEntries(store.data)).toEqual(before);
+      expect(b.fake.errors).toEqual(['[CODE 0]: save: cannot read game.coins (SecurityError: access denied)']);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cameraes, mouse } from '../../src/zelvo';
+import type { ManualClock } from '../../src/platform/fake/host';
+import { cameraes, mouse, state } from '../../src/zelvo';
 import { math } from '../../src/zelvo/modules/math';
 import { timer } from '../../src/zelvo/modules/timer';
 import { boot, type Booted } from './boot';
@@ -9,12 +10,14 @@ beforeEach(async () => {
   b = await boot(['math', 'timer']);
 });
 
-describe('timers on the monotonic clock', () => {
-  it('expires exactly after its period', () => {
+const HOUR = 3_600_000;
+
+describe('timers on the game clock', () => {
+  it('expires exactly after its period of passes', () => {
     const t = timer.create(0.5);
-    b.fake.clock.advance(499);
+    b.play(499);
     expect(t.check()).toBe(false);
-    b.fake.clock.advance(1);
+    b.play(1);
     expect([t.check(), t.check()]).toEqual([true, true]);
   });
 
@@ -24,37 +27,56 @@ describe('timers on the monotonic clock', () => {
     expect(t.check()).toBe(true);
     t.reset();
     expect(t.check()).toBe(false);
-    b.fake.clock.advance(2000);
+    b.play(2000);
     expect(t.check()).toBe(true);
   });
 
   it('restarts from the moment of a late looping check', () => {
     const t = timer.create(1);
-    b.fake.clock.advance(1300);
+    b.play(1300);
     expect(t.check(true)).toBe(true);
-    expect(t.point).toBe(b.fake.clock.time + 1000);
+    expect(t.point).toBe(state.clock + 1000);
     expect(t.check(true)).toBe(false);
   });
 
   it('tells the remaining fraction and whole periods either side of expiry', () => {
     const t = timer.create(1);
     expect(t.delta()).toBe(1);
-    b.fake.clock.advance(500);
+    b.play(500);
     expect(t.delta()).toBe(0.5);
-    b.fake.clock.advance(3700);
+    b.play(3700);
     expect([t.delta(), t.count()]).toEqual([0, 3]);
   });
 
-  it('counts time passed, not the wall clock: one set back or forward an hour changes nothing', () => {
+  it('runs on while the world is paused, and stands between passes whatever the clocks do', () => {
     const t = timer.create(1);
-    b.fake.clock.advance(400);
-    b.fake.clock.time -= 3_600_000;
-    b.fake.clock.advance(599);
-    expect(t.check()).toBe(false);
-    b.fake.clock.advance(1);
+    state.pause = true;
+    b.play(1000);
+    state.pause = false;
     expect(t.check(true)).toBe(true);
-    b.fake.clock.time += 2 * 3_600_000;
-    expect([t.check(), t.delta(), t.count()]).toEqual([false, 1, 1]);
+    b.fake.clock.advance(5000);
+    expect(t.check()).toBe(false);
+  });
+
+  // the pass that sees the jump counts its 16 ms, the step's cap of 60 ms (fps 60), or nothing
+  it.each([
+    ['both clocks forward an hour (a host waking from sleep)', (c: ManualClock) => c.advance(HOUR)],
+    ['the monotonic clock back an hour', (c: ManualClock) => void (c.elapsed -= HOUR)],
+    ['the wall clock forward an hour', (c: ManualClock) => void (c.time += HOUR)],
+    ['the wall clock back an hour', (c: ManualClock) => void (c.time -= HOUR)],
+  ])('neither runs out at once nor stands still when %s', (_name, jump) => {
+    const short = timer.create(1);
+    const long = timer.create(60);
+    b.play(400);
+    jump(b.fake.clock);
+    b.fake.frame(16);
+    b.play(539);
+    // at most 400 + 60 + 539 ms have passed: no burst
+    expect([short.check(), long.check()]).toEqual([false, false]);
+    expect(long.delta()).toBeGreaterThan(0.98);
+    // at least 400 + 0 + 539 + 61: no stall
+    b.play(61);
+    expect([short.check(), long.check()]).toEqual([true, false]);
   });
 
   it('is always expired with a period of zero or less', () => {

@@ -65,7 +65,7 @@ export function keptCoins(): number {
   return PLAYER.coins + held;
 }
 
-/** A wave begins, at `startedAt` on the monotonic clock: its tally starts from nothing. */
+/** A wave begins, at `startedAt` of the time played (the engine's `state.played`): its tally starts from nothing. */
 export function beginWave(startedAt: number): void {
   PLAYER.wavetime = startedAt;
   PLAYER.enemy = 0;
@@ -73,7 +73,7 @@ export function beginWave(startedAt: number): void {
   requestSave();
 }
 
-/** A won wave, `seconds` long: the next wave, a skill point, the statistics, and every fifth a harder game. */
+/** A won wave, `seconds` of it played: the next wave, a skill point, the statistics, and every fifth a harder game. */
 export function winWave(seconds: number): void {
   PLAYER.wave++;
   PLAYER.upgrade++;
@@ -86,7 +86,7 @@ export function winWave(seconds: number): void {
   requestSave();
 }
 
-/** A lost wave, `seconds` long: an easier game, down to a floor, or enough losses leave waves empty and helpers free. */
+/** A lost wave, `seconds` of it played: an easier game, down to a floor, or enough losses leave waves empty and helpers free. */
 export function loseWave(seconds: number): void {
   PLAYER.hard = Math.max(HARD_MIN, PLAYER.hard - 0.1);
   PLAYER.wavetime = seconds;

@@ -1,5 +1,5 @@
 // Waves: the enemy list of a wave, its start and its two ends.
-import { host, modules } from '../../zelvo';
+import { modules, state } from '../../zelvo';
 import { GAME, PLAYER } from '../records';
 import type { BuildObj } from '../records/building';
 import { hooks } from '../records/hooks';
@@ -34,7 +34,7 @@ export function genereList(): { data: Record<string, number>; length: number } {
 
 export function startWave(): void {
   PLAYER.isBattle = true;
-  beginWave(host.monotonic());
+  beginWave(state.played);
   if (!PLAYER.audioTimer) PLAYER.audioTimer = modules.timer.create(0.75);
   const list = genereList();
   // at difficulty 0.5 or below the pause is over before it starts
@@ -46,8 +46,10 @@ function openDialog(kind: 'win' | 'lose'): void {
   UI.dialog.add(kind);
 }
 
+// the time played since the start: not a clock's difference, which a clock set forward,
+// a stay in the background or an advertisement would stretch
 function waveSeconds(): number {
-  return Math.abs(PLAYER.wavetime - host.monotonic()) / 1000;
+  return (state.played - PLAYER.wavetime) / 1000;
 }
 
 function heal(o: BuildObj): void {

@@ -8,6 +8,7 @@ import { HARD_MIN } from '../records/player';
 import { gameCfg } from '../records/config';
 import { MOTION } from '../records/motion';
 import type { Build } from '../catalogue/Build';
+import type { Weapon } from '../catalogue/Weapon';
 import { entry } from '../catalogue/lookup';
 import { hooks } from '../records/hooks';
 import { UI } from '../records/ui';
@@ -103,6 +104,10 @@ const MOST_LINES = 5;
 
 type Check = (v: unknown) => boolean;
 type Report = (what: string, detail: string) => void;
+/** Puts a key's checked value in force. */
+type Apply = () => void;
+/** Checks one stored key, reporting each part it cannot use; gives what puts the rest in force, nothing when none is usable. */
+type Read = (v: unknown, bad: Report) => Apply | undefined;
 
 const STATS: Record<keyof Stats, Check> = { wave: whole(0, MOST), enemies: whole(0, MOST), time: within(0, MOST), coins: whole(0, MOST) };
 const PARAMS: Record<keyof Params, Check> = {
@@ -145,37 +150,44 @@ function fields<T extends object>(key: string, v: unknown, start: T, checks: Rec
 
 /** A key holding one value: applied when it passes, else reported and the start value kept. */
 const single =
-  (key: string, check: Check, apply: (v: never) => void) =>
-  (v: unknown, bad: Report): void => {
-    if (check(v)) apply(v as never);
-    else bad(key, preview(v));
+  (key: string, check: Check, apply: (v: never) => void): Read =>
+  (v, bad) => {
+    if (check(v)) return () => apply(v as never);
+    bad(key, preview(v));
   };
 
-function applyHard(v: unknown, bad: Report): void {
-  if (!isNumber(v) || v > HARD_MAX) return bad('hard', preview(v));
-  // saves from before the floor may hold less, after many losses
-  if (v < HARD_MIN) bad('hard', preview(v) + ', ' + HARD_MIN + ' used');
-  restore({ hard: Math.max(HARD_MIN, v) });
+function readHard(v: unknown, bad: Report): Apply | undefined {
+  if (!isNumber(v) || v > HARD_MAX) return void bad('hard', preview(v));
+  return () => {
+    // saves from before the floor may hold less, after many losses: told as it is put in
+    // force, never held against the save as a whole
+    if (v < HARD_MIN) bad('hard', preview(v) + ', ' + HARD_MIN + ' used');
+    restore({ hard: Math.max(HARD_MIN, v) });
+  };
 }
 
-function applyWeapons(v: unknown, bad: Report): void {
-  if (!Array.isArray(v)) return bad('weapons', preview(v));
+function readWeapons(v: unknown, bad: Report): Apply | undefined {
+  if (!Array.isArray(v)) return void bad('weapons', preview(v));
+  const found: Weapon[] = [];
   v.forEach((id, i) => {
     const weapon = entry(GAME.weapons, id);
-    if (weapon) weapon.find = true;
+    if (weapon) found.push(weapon);
     else bad('weapons[' + i + ']', preview(id));
   });
+  return () => found.forEach((weapon) => (weapon.find = true));
 }
 
 // An unknown id leaves the start choice, a real entry: what the hero shows is what the next save keeps.
-function applySelect(v: unknown, bad: Report): void {
-  if (!isRecord(v)) return bad('select', preview(v));
+function readSelect(v: unknown, bad: Report): Apply | undefined {
+  if (!isRecord(v)) return void bad('select', preview(v));
   const skin = entry(GAME.skins, own(v, 'skin'));
-  if (skin) restore({ skin: skin.id });
-  else bad('select.skin', preview(own(v, 'skin')));
+  if (!skin) bad('select.skin', preview(own(v, 'skin')));
   const weapon = entry(GAME.weapons, own(v, 'weapon'));
-  if (weapon) restore({ weapon: weapon.id });
-  else bad('select.weapon', preview(own(v, 'weapon')));
+  if (!weapon) bad('select.weapon', preview(own(v, 'weapon')));
+  return () => {
+    if (skin) restore({ skin: skin.id });
+    if (weapon) restore({ weapon: weapon.id });
+  };
 }
 
 /**
@@ -219,32 +231,58 @@ function helperRecord(v: unknown, what: string, bad: Report): HelperRecord | und
   return { x, y, type: kind.id, save: helperSave(kind, save, what, bad) };
 }
 
-function applyBuilds(v: unknown, bad: Report): void {
-  if (!Array.isArray(v)) return bad('builds', preview(v));
-  let placed = 0;
+function readBuilds(v: unknown, bad: Report): Apply | undefined {
+  if (!Array.isArray(v)) return void bad('builds', preview(v));
+  const placed: HelperRecord[] = [];
   v.forEach((stored, i) => {
-    if (placed >= MOST_HELPERS) return bad('builds[' + i + ']', 'one too many');
+    if (placed.length >= MOST_HELPERS) return bad('builds[' + i + ']', 'one too many');
     const r = helperRecord(stored, 'builds[' + i + ']', bad);
-    if (!r) return;
-    Object.assign(Add.object('build', r.x, r.y), r.type === 'death' ? { type: r.type, save: r.save } : { type: r.type, save: r.save, isLoad: true });
-    placed++;
+    if (r) placed.push(r);
   });
+  return () => {
+    for (const r of placed) {
+      Object.assign(Add.object('build', r.x, r.y), r.type === 'death' ? { type: r.type, save: r.save } : { type: r.type, save: r.save, isLoad: true });
+    }
+  };
 }
 
-// How each stored key is applied, in order. Whatever cannot be used is reported and the
-// start value kept: one bad key, or field, must not cost the player the others.
-const APPLY: [string, (v: unknown, bad: Report) => void][] = [
-  ['global', (v, bad) => restore({ stats: fields('global', v, GAME.stats, STATS, bad) })],
+// How each stored key is read and applied, in order. Whatever cannot be used is reported
+// and the start value kept: one bad key, or field, must not cost the player the others.
+const READ: [string, Read][] = [
+  ['global', (v, bad) => {
+    const stats = fields('global', v, GAME.stats, STATS, bad);
+    return () => restore({ stats });
+  }],
   ['coins', single('coins', whole(0, MOST), (coins: number) => restore({ coins }))],
   ['wave', single('wave', whole(1, MOST), (wave: number) => restore({ wave }))],
-  ['player', (v, bad) => restore({ params: fields('player', v, PLAYER.params, PARAMS, bad) })],
+  ['player', (v, bad) => {
+    const params = fields('player', v, PLAYER.params, PARAMS, bad);
+    return () => restore({ params });
+  }],
   ['upgrade', single('upgrade', whole(0, MOST), (upgrade: number) => restore({ upgrade }))],
-  ['hard', applyHard],
+  ['hard', readHard],
   ['tutorial', single('tutorial', (v) => typeof v === 'boolean', (v: boolean) => (PLAYER.tutorial = v))],
-  ['weapons', applyWeapons],
-  ['select', applySelect],
-  ['builds', applyBuilds],
+  ['weapons', readWeapons],
+  ['select', readSelect],
+  ['builds', readBuilds],
 ];
+
+/**
+ * Bare keys are this game's own save from before the prefix only when they hold its five
+ * skills and every one of them reads as its progress without a single report: another
+ * game's `coins` or `wave` may well be whole numbers, its `player` is not these skills.
+ */
+function oursBare(bare: Record<string, string>): boolean {
+  if (!Object.hasOwn(bare, 'player')) return false;
+  let clean = true;
+  const bad: Report = () => void (clean = false);
+  try {
+    for (const [key, read] of READ) if (Object.hasOwn(bare, key)) read(decode(bare[key]), bad);
+  } catch {
+    return false;
+  }
+  return clean;
+}
 
 /** Reports of one key, at most a few lines of them. */
 function reporter(key: string): { bad: Report; end(): void } {
@@ -292,15 +330,16 @@ function applySettings(d: Record<string, unknown>): void {
 
 /** The load step: applies the stored progress; start-up places the arena once it has ended. */
 export async function loadProgress(): Promise<void> {
-  // saves from before the game had its own prefix
-  modules.save.migrate(...SAVED, ...SETTINGS);
+  // saves from before the game had its own prefix; the settings go along as copies, their
+  // names being common enough to be another game's as well
+  modules.save.migrate(oursBare, SAVED, SETTINGS);
   const d = await funcLoad();
-  for (const [key, apply] of APPLY) {
+  for (const [key, read] of READ) {
     const v = d[key];
     if (v === undefined) continue;
     const { bad, end } = reporter(key);
     try {
-      apply(v, bad);
+      read(v, bad)?.();
     } catch (e) {
       bad(key, String(e));
     }

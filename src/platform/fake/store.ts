@@ -9,6 +9,11 @@ export interface MemoryStoreFaults {
   failKey?: string;
   /** The most characters, keys and texts counted, the store holds: a write that would pass it throws. */
   quota?: number;
+  /**
+   * This many more writes and removals go through, then every one throws: a store that
+   * fills up in the middle of a save and will not take the putting back either.
+   */
+  writesLeft?: number;
 }
 
 /** An in-memory key-value store that can be told to fail like a browser's. */
@@ -30,14 +35,14 @@ export class MemoryStore implements KeyValueStore {
   }
   setItem(key: string, value: string): void {
     const text = String(value);
-    const { failWrite, failKey, quota } = this.faults;
-    if (failWrite || key === failKey || (quota !== undefined && this.size(key, text) > quota)) {
+    const { failKey, quota } = this.faults;
+    if (this.spent() || key === failKey || (quota !== undefined && this.size(key, text) > quota)) {
       throw new DOMException('quota exceeded', 'QuotaExceededError');
     }
     this.data.set(key, text);
   }
   removeItem(key: string): void {
-    if (this.faults.failWrite) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    if (this.spent()) throw new DOMException('quota exceeded', 'QuotaExceededError');
     this.data.delete(key);
   }
   /** Characters held once this key holds this text, as browsers count them against the quota. */
@@ -45,6 +50,13 @@ export class MemoryStore implements KeyValueStore {
     let n = 0;
     for (const [k, v] of this.data) if (k !== key) n += k.length + v.length;
     return key === undefined ? n : n + key.length + (text ?? '').length;
+  }
+  /** Whether this write is refused by `failWrite` or `writesLeft`; counts it down otherwise. */
+  private spent(): boolean {
+    const { failWrite, writesLeft } = this.faults;
+    if (failWrite || writesLeft === 0) return true;
+    if (writesLeft !== undefined) this.faults.writesLeft = writesLeft - 1;
+    return false;
   }
   private read(): void {
     if (this.faults.failRead) throw new DOMException('access denied', 'SecurityError');

@@ -37,6 +37,17 @@ interface ParticleModule {
 // the most one pass may advance.
 const MAX_DELTA_TIME = 1;
 
+/**
+ * The game's clock, milliseconds: the passes' capped steps added up, so a clock that
+ * jumps, a stall or a stay in the background moves it one capped step at most, and it
+ * stands between passes. It starts from the monotonic clock's reading at its first use:
+ * a timer's expiry set to a small instant is long past.
+ */
+export function gameClock(): number {
+  if (state.clock === -1) state.clock = host.monotonic();
+  return state.clock;
+}
+
 function depthKey(o: Obj): number {
   return o.yr ? o.yr : o.y;
 }
@@ -176,8 +187,12 @@ export function framePass(record: FrameTarget, game: GameFunctions): void {
   // the monotonic clock: a wall clock set back would give a step back in time
   const now = host.monotonic();
   if (state.delta === -1) state.delta = now;
-  state.deltaTime = Math.min(Math.max((now - state.delta) / cfg.window.fps, 0), MAX_DELTA_TIME);
+  const step = Math.min(Math.max(now - state.delta, 0), MAX_DELTA_TIME * cfg.window.fps);
   state.delta = now;
+  state.deltaTime = step / cfg.window.fps;
+  state.clock = gameClock() + step;
+  // a paused world (an advertisement playing) is not played
+  if (!state.pause) state.played += step;
   const ctx = record.cvs;
   try {
     inDisplayUnits(ctx);

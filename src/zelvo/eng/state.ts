@@ -36,6 +36,13 @@ export const state = {
   delta: -1,
   /** Elapsed time since the previous pass in units of fps milliseconds, from 0 to 1. */
   deltaTime: 0,
+  /**
+   * The game's clock in milliseconds: every pass, paused or not, adds its capped step.
+   * -1 until first read, which sets it to the monotonic reading (see `gameClock`).
+   */
+  clock: -1,
+  /** Milliseconds the world was played: the capped steps of the passes that ran updates. */
+  played: 0,
   /** While true, update handlers are skipped. */
   pause: false,
   current_camera: 0,

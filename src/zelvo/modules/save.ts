@@ -6,6 +6,8 @@ import { Module } from '../eng/module';
 
 /** Every stamped write also records its moment here: a game tells another tab's save from its own by it. */
 export const SAVE_TIME = '__savetime';
+/** While a save is written, the old text of each key it writes (null for none): what a cut-short save is put back from. */
+export const JOURNAL = '__journal';
 
 declare module '../eng/config' {
   interface Config {
@@ -32,52 +34,7 @@ function store(): KeyValueStore | null {
   return save.storage ?? host.store;
 }
 
-/** Writes one key as stored; gives what puts it back as it was: its old text, or no key at all. */
-function write(target: KeyValueStore | null, key: string, text: string): () => void {
-  if (!target) throw new Error('no key-value store');
-  // an old text that cannot be read counts as absent, as it does for the load
-  const before = read(target, key, []);
-  target.setItem(key, text);
-  return () => (before === undefined ? target.removeItem(key) : target.setItem(key, before));
-}
-
-/** Undoes the writes of a refused save, the last first; a key that cannot be put back is reported. */
-function putBack(undo: (() => void)[]): void {
-  for (let i = undo.length - 1; i >= 0; i--) {
-    try {
-      undo[i]();
-    } catch (e) {
-      error('save: cannot put a key back: ' + String(e));
-    }
-  }
-}
-
-/**
- * Writes the save time (unless `stamped` is false), then each entry in order; completes
- * with what was written. A save lands whole or not at all: when the store refuses an
- * entry, every key already written is put back as it was and the promise fails with
- * the report line.
- */
-async function set(data: Record<string, unknown>, stamped = true): Promise<Record<string, unknown>> {
-  const target = store();
-  const result: Record<string, unknown> = {};
-  const undo: (() => void)[] = [];
-  let key = SAVE_TIME;
-  try {
-    const at = prefix();
-    if (stamped) undo.push(write(target, at + SAVE_TIME, String(Math.trunc(host.now()))));
-    for (key of Object.keys(data)) {
-      const value = data[key];
-      undo.push(write(target, at + key, encode(value)));
-      result[key] = written(value);
-    }
-  } catch (e) {
-    const line = error('save ' + key + ': ' + String(e));
-    putBack(undo);
-    throw new Error(line);
-  }
-  return result;
-}
+type Journal = Record<string, string | null>;
 
 // Some sandboxed frames throw on every read: such a key counts as absent, and the
 // others are still read.
@@ -96,26 +53,107 @@ function reportUnread(failed: string[]): void {
   if (failed.length) error('save: cannot read ' + failed.join(', '));
 }
 
+/** The journal a save left because the store would not let it be put back; nothing when there is none. */
+function leftJournal(target: KeyValueStore | null, at: string, failed: string[]): Journal | undefined {
+  const text = read(target, at + JOURNAL, failed);
+  if (text === undefined) return undefined;
+  try {
+    const journal: unknown = JSON.parse(text);
+    if (typeof journal === 'object' && journal !== null && !Array.isArray(journal)) return journal as Journal;
+  } catch {
+    // a journal of junk puts nothing back; the next write replaces it
+  }
+  return undefined;
+}
+
+/** Puts every key a left journal names back as it was, then drops the journal; throws when the store refuses. */
+function settle(target: KeyValueStore, at: string): void {
+  const journal = leftJournal(target, at, []);
+  if (!journal) return;
+  for (const [name, text] of Object.entries(journal)) {
+    const was = typeof text === 'string' ? text : undefined;
+    // a key not written yet, the refused one among them, is left untouched
+    if (read(target, at + name, []) === was) continue;
+    if (was === undefined) target.removeItem(at + name);
+    else target.setItem(at + name, was);
+  }
+  target.removeItem(at + JOURNAL);
+}
+
+/**
+ * Writes the texts under the prefix in order, whole or not at all. The journal of their
+ * old texts is written first, as one key, and removed last: when the store refuses a
+ * write, every key is put back from it; when it refuses that too, or the page dies
+ * between two writes, the journal stays, reads take the old texts from it and the next
+ * write puts them back first. The refused write, as `<name>: <why>`, goes to `report`,
+ * whose line is thrown.
+ */
+function writeWhole(target: KeyValueStore | null, at: string, texts: [string, string][], report: (refused: string) => string): void {
+  let name = JOURNAL;
+  try {
+    if (!target) throw new Error('no key-value store');
+    // a save cut short before this one never happened
+    settle(target, at);
+    const journal: Journal = Object.create(null);
+    // an old text that cannot be read counts as absent, as it does for the load
+    for (const [key] of texts) journal[key] = read(target, at + key, []) ?? null;
+    target.setItem(at + JOURNAL, JSON.stringify(journal));
+    for (const [key, text] of texts) {
+      name = key;
+      target.setItem(at + key, text);
+    }
+    name = JOURNAL;
+    target.removeItem(at + JOURNAL);
+  } catch (e) {
+    const line = report(name + ': ' + String(e));
+    try {
+      if (target) settle(target, at);
+    } catch (again) {
+      error('save: cannot put the keys back (' + String(again) + '); the next write does');
+    }
+    throw new Error(line);
+  }
+}
+
+/**
+ * Writes the save time (unless `stamped` is false), then each entry in order; completes
+ * with what was written. A save lands whole or not at all: when the store refuses an
+ * entry, the promise fails with the report line and every key reads as it was.
+ */
+async function set(data: Record<string, unknown>, stamped = true): Promise<Record<string, unknown>> {
+  const texts: [string, string][] = stamped ? [[SAVE_TIME, String(Math.trunc(host.now()))]] : [];
+  const result: Record<string, unknown> = {};
+  for (const key of Object.keys(data)) {
+    texts.push([key, encode(data[key])]);
+    result[key] = written(data[key]);
+  }
+  writeWhole(store(), prefix(), texts, (refused) => error('save ' + refused));
+  return result;
+}
+
+/** The text of each named key present under `at`, in order; a journal's old texts stand for the keys it names. */
+function texts(target: KeyValueStore | null, at: string, names: readonly string[], failed: string[], journal?: Journal): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const name of names) {
+    const text = journal && Object.hasOwn(journal, name) ? journal[name] : read(target, at + name, failed);
+    if (typeof text === 'string') found[name] = text;
+  }
+  return found;
+}
+
 /** The stored text of each named key that is present, in argument order. */
 function get(...keys: string[]): Record<string, string> {
   const target = store();
   const failed: string[] = [];
-  const found: Record<string, string> = {};
   const at = prefix();
-  for (const key of keys) {
-    const text = read(target, at + key, failed);
-    if (text !== undefined) found[key] = text;
-  }
+  const found = texts(target, at, keys, failed, leftJournal(target, at, failed));
   reportUnread(failed);
   return found;
 }
 
 /** The stored text of one key, or nothing when it is absent. */
 function check(key: string): string | undefined {
-  const failed: string[] = [];
-  const text = read(store(), prefix() + key, failed);
-  reportUnread(failed);
-  return text;
+  return get(key)[key];
 }
 
 function allKeys(target: KeyValueStore): string[] {
@@ -133,6 +171,8 @@ function clear(...keys: string[]): void {
   if (!target) return;
   const at = prefix();
   try {
+    // a left journal would bring a removed key back
+    settle(target, at);
     // others' keys on a shared store are not ours to remove
     const names = keys.length ? keys.map((key) => at + key) : allKeys(target).filter((key) => key.startsWith(at));
     for (const key of names) target.removeItem(key);
@@ -142,32 +182,43 @@ function clear(...keys: string[]): void {
 }
 
 /**
- * Moves each named key kept bare, as before the prefix, under the prefix, unless the
- * prefixed one is there already; the save time goes along. A move the store refuses
- * is reported and leaves the bare key for the next start.
+ * Saves from before the prefix kept bare keys. When the bare save time is there and
+ * `ours` owns the bare save (given the bare texts of the save time and `keys`), they go
+ * under the prefix as one write, whole or not at all, and only then leave their bare
+ * place; the `shared` keys go along as copies and stay bare too, as other games on the
+ * origin may read them. A prefixed key is never written over, and its bare one stays.
+ * Bare keys not proven ours are left alone without a word; a move the store refuses is
+ * reported and leaves every key as it was for the next start.
  */
-function migrate(...keys: string[]): void {
+function migrate(ours: (bare: Record<string, string>) => boolean, keys: readonly string[], shared: readonly string[] = []): void {
   const at = prefix();
   const target = store();
   if (!at || !target) return;
   const failed: string[] = [];
-  for (const key of [SAVE_TIME, ...keys]) {
-    const unread = failed.length;
-    const old = read(target, key, failed);
-    // a prefixed key that cannot be read may still be there: never write over it
-    if (old === undefined || read(target, at + key, failed) !== undefined || failed.length > unread) continue;
-    try {
-      target.setItem(at + key, old);
-      target.removeItem(key);
-    } catch (e) {
-      error('save: cannot move ' + key + ': ' + String(e));
-      return;
-    }
+  const bare = texts(target, '', [SAVE_TIME, ...keys], failed);
+  const along = texts(target, '', shared, failed);
+  const kept = texts(target, at, [SAVE_TIME, ...keys, ...shared], failed, leftJournal(target, at, failed));
+  // a prefixed key that cannot be read may still be there: nothing is moved over it
+  if (failed.length) return reportUnread(failed);
+  // every progress write is stamped: bare keys without a stamp are no save of a game on this engine
+  if (!/^\d+$/.test(bare[SAVE_TIME] ?? '') || !ours(bare)) return;
+  const moves = Object.entries({ ...bare, ...along }).filter(([name]) => !Object.hasOwn(kept, name));
+  if (!moves.length) return;
+  try {
+    writeWhole(target, at, moves, (refused) => error('save: cannot move ' + refused));
+  } catch {
+    // reported, and every key reads as it was
+    return;
   }
-  reportUnread(failed);
+  try {
+    for (const [name] of moves) if (Object.hasOwn(bare, name)) target.removeItem(name);
+  } catch (e) {
+    // the copies stand and win: a bare key left behind is only litter
+    error('save: cannot remove a moved key: ' + String(e));
+  }
 }
 
-export const save = Object.assign(new Module('save', '1.1'), {
+export const save = Object.assign(new Module('save', '1.2'), {
   /** A portal's own storage, put in place of the host's store at start-up. */
   storage: undefined as KeyValueStore | undefined,
   SAVE_TIME,

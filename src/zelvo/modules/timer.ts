@@ -1,13 +1,13 @@
-import { host } from '../eng/host';
+import { gameClock } from '../eng/loop';
 import { Module, modules } from '../eng/module';
 
 /**
- * A countdown on the host's monotonic clock; it runs on while the world is paused or
- * hidden. Not the wall clock: setting the system clock back would freeze every timer
- * for as long, and setting it forward would run them all out at once.
+ * A countdown on the game's clock, which the frame loop moves by its capped step: it
+ * runs on while the world is paused, and a clock that jumps (the system's, or a host's
+ * after a sleep) neither runs every timer out at once nor freezes them.
  */
 export class Timer {
-  /** Expiry instant, monotonic-clock milliseconds (on the wall clock's scale at the page's start). */
+  /** Expiry instant on the game's clock, milliseconds. */
   point = 0;
   /** Period in milliseconds. */
   max: number;
@@ -19,7 +19,7 @@ export class Timer {
 
   /** False while running; true once expired, restarting it first when loop is set. */
   check(loop = false): boolean {
-    const now = host.monotonic();
+    const now = gameClock();
     if (this.point - now > 0) return false;
     if (loop) this.point = now + this.max;
     return true;
@@ -28,18 +28,18 @@ export class Timer {
   /** Remaining fraction of the period, 1 after a restart down to 0 at expiry. */
   delta(): number {
     if (!modules.math) return 0;
-    const left = Math.max(this.point - host.monotonic(), 0) / this.max;
+    const left = Math.max(this.point - gameClock(), 0) / this.max;
     return Math.min(Math.max(left, 0), 1);
   }
 
   /** Whole periods between now and the expiry instant, either side of it. */
   count(): number {
-    return Math.trunc(Math.abs(this.point - host.monotonic()) / this.max);
+    return Math.trunc(Math.abs(this.point - gameClock()) / this.max);
   }
 
   /** Restarts with 0; otherwise sets the expiry instant itself (a small x expires at once). */
   reset(x = 0): void {
-    this.point = x === 0 ? host.monotonic() + this.max : x;
+    this.point = x === 0 ? gameClock() + this.max : x;
   }
 }
 
