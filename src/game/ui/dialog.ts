@@ -8,6 +8,9 @@ import { drawOutlined } from './outlined';
 import { rewardWatched } from '../scripts/rewards';
 import { funcReset } from '../scripts/saveAndLoad';
 import { CircleBtn } from './components/circleButton';
+import { Button } from './components/button';
+import { defaultFocusPlace } from './focus';
+import { closeEveryWindow } from './windows';
 import { formatTime, shortText } from '../format';
 import { fitSize, wrapLines } from './fitText';
 import { UI, type DialogKind } from '../records/ui';
@@ -24,6 +27,9 @@ const answers: { yes: CircleBtn; no: CircleBtn } = {
   yes: new CircleBtn(modules.image.create('img.ui.button', 192, 192, 48, 48, 24, 24, 4, defSpeed)),
   no: new CircleBtn(icons.cancel),
 };
+
+/** The result's way on, closing it as the close button does. */
+const onward = new Button('buttons.continue');
 
 // one set of rows, refilled each pass
 const resultRows: StatRow[] = [
@@ -81,7 +87,7 @@ export const dialog = Object.assign(UI.dialog, {
     if (quest) dialog.drawAnswers(cvs, size, offset);
   },
 
-  /** The result block: won or lost over it, its three labelled rows and the offer under them. */
+  /** The result block: won or lost over it, its three labelled rows, then the offer and Continue under them. */
   drawResult(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
     if (!gr) return;
     const W = canvas.width;
@@ -96,12 +102,22 @@ export const dialog = Object.assign(UI.dialog, {
     Object.assign(resultRows[1], { label: text('windows.stats.enemy'), value: shortText(PLAYER.enemy) });
     Object.assign(resultRows[2], { label: text('windows.stats.coins'), value: shortText(PLAYER.wavecoins) });
     drawStatRows(cvs, resultRows, y0, size, offset);
+    const yy = y0 + 4 * row + size / 4;
     // an offer that no advertisement can answer is no offer
-    if (!modules.ads.available()) return;
+    if (modules.ads.available()) dialog.drawOffer(cvs, won, yy, size, offset);
+    // clear of the offer's crown even where none is drawn: an offer that comes up while the
+    // dialog is open must not take Continue's place under the finger. Icon and pill centred as one.
+    const pressed = onward.draw(buttons.continue, W / 2 + size / 2, yy + 1.5 * size, size, offset);
+    defaultFocusPlace(buttons.continue);
+    if (pressed) closeEveryWindow();
+  },
 
+  /** The offer's pill on the line yy, its button at the left end. */
+  drawOffer(cvs: CanvasRenderingContext2D, won: boolean, yy: number, size: number, offset: number): void {
+    if (!gr) return;
+    const W = canvas.width;
     const coins = shortText(PLAYER.wavecoins);
     const offer = won ? text('dialog.ads.win', coins) : text('dialog.ads.lose');
-    const yy = y0 + 4 * row + size / 4;
     const ow = gr.text.width(offer, size / 2) + 3 * offset + size / 2;
     const ox = (W - ow) / 2;
     gr.round(ox, yy - size / 4, ow, size / 2, size / 2, enumColor.black);

@@ -3,7 +3,8 @@
 // Tab cycles them in drawing order, and the action keys press the focused control as
 // a click would. Shortcut keys press a given control wherever it is drawn (Escape the
 // close button). The ring shows once a key or the pad was used, and goes at the next
-// pointer press, so mouse and touch players never see it.
+// pointer press, so mouse and touch players never see it; only a window that opens on
+// its default control shows it at once, so that the first key presses it.
 import { keylocks, keys, state, takeKey } from '../../zelvo';
 import { enumColor, gr } from '../records';
 
@@ -80,6 +81,8 @@ let scope = 0;
 // what the keys press in this pass: the focused control, and what the shortcuts pick
 let pressing: object | null = null;
 let pressingN = 0;
+// the place of this pass's default control, -1 for none
+let defaultAt = -1;
 const pendingShortcuts: ((control: object) => boolean)[] = [];
 
 /**
@@ -107,6 +110,14 @@ export function focusPlace(control: object, x: number, y: number, w: number, h: 
     return true;
   }
   return false;
+}
+
+/**
+ * The control last marked is its window's default: a window just opened starts the focus
+ * there with the ring shown, so the first action key presses it.
+ */
+export function defaultFocusPlace(control: object): void {
+  if (places[count - 1]?.control === control) defaultAt = count - 1;
 }
 
 /** The control last marked, a pill's icon, stands for the whole pill: left, top, width, height. */
@@ -155,6 +166,7 @@ export function startFocus(windows: number): void {
   lastCount = count;
   count = 0;
   pressing = null;
+  defaultAt = -1;
   pendingShortcuts.length = 0;
   if (windows !== scope) keyFocus.control = null;
   scope = windows;
@@ -193,7 +205,8 @@ export function startFocus(windows: number): void {
 /**
  * At the end of the interface pass, on a screen of that size: the focus follows its
  * control, or, where that is no longer drawn, goes to the place nearest where it stood;
- * in a window just opened, to the place nearest the screen's centre. The ring goes round it.
+ * in a window just opened, to its default control, else to the place nearest the screen's
+ * centre. The ring goes round it.
  */
 export function endFocus(windows: number, width: number, height: number): void {
   // a window opened or closed in this pass: its places are those of the next
@@ -202,6 +215,10 @@ export function endFocus(windows: number, width: number, height: number): void {
     return;
   }
   let at = indexOf(places, count, keyFocus.control, keyFocus.n);
+  if (at < 0 && !keyFocus.control && defaultAt >= 0) {
+    at = defaultAt;
+    keyFocus.shown = true;
+  }
   if (at < 0 && !keyFocus.control && startAt.pick) {
     for (let i = 0; i < count && at < 0; i++) if (startAt.pick(places[i].control)) at = i;
   }

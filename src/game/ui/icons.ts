@@ -45,6 +45,8 @@ export const buttons = {
   // shared with the dialog's refusal button: one animation for both
   cancel: new ActiveCircleBtn(icons.cancel),
   next: new CircleBtn(face(0, 288)),
+  // the page arrow's face on a control of its own: the focus and the press animation tell them apart
+  continue: new CircleBtn(face(0, 288)),
   move: new CircleBtn(icons.move.copy()),
   ads: new ActiveCircleBtn(face(192, 240)),
   reset: new CircleBtn(face(0, 96)),
