@@ -1,6 +1,6 @@
 // The host as a web browser gives it. The only file that touches window, document,
 // navigator, localStorage, requestAnimationFrame, fetch and performance.
-import type { Host, HostImage, HostPointerEvent, HostWindow, KeyValueStore, NativeBridge, OffscreenSurface, Surface } from './host';
+import type { FullScreen, Host, HostImage, HostPointerEvent, HostWindow, KeyValueStore, NativeBridge, OffscreenSurface, Surface } from './host';
 
 function browserWindow(): HostWindow {
   return {
@@ -113,6 +113,18 @@ function browserBridge(): NativeBridge {
       }
       run(ok, fail, service, action, []);
     },
+  };
+}
+
+function browserFullScreen(): FullScreen {
+  return {
+    // undefined on a browser without the unprefixed API (Safari on the iPhone)
+    get enabled() { return document.fullscreenEnabled === true; },
+    get active() { return document.fullscreenElement != null; },
+    // async: an older browser returns nothing, or throws, rather than rejecting
+    enter: async () => document.documentElement.requestFullscreen(),
+    exit: async () => document.exitFullscreen(),
+    onChange(handler) { document.addEventListener('fullscreenchange', () => handler()); },
   };
 }
 
@@ -291,6 +303,7 @@ export function browserHost(): Host {
       if (element) element.style.display = 'none';
     },
     reload: () => location.reload(),
+    fullScreen: browserFullScreen(),
     keepOffline: OFFLINE_WORKER ? () => registerWorker(OFFLINE_WORKER) : null,
   };
 }

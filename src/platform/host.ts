@@ -101,6 +101,20 @@ export interface HostGamepad {
   readonly axes: readonly number[];
 }
 
+/** The page's own full screen, as the Fullscreen API gives it. */
+export interface FullScreen {
+  /** Whether the page may go full screen here; a frame not allowed it, or a phone browser without it, may not. */
+  readonly enabled: boolean;
+  /** Whether the page is full screen now. */
+  readonly active: boolean;
+  /** Asks for full screen: granted only in answer to the player's press, it rejects when refused. */
+  enter(): Promise<void>;
+  /** Leaves full screen; rejects when the page is not full screen. */
+  exit(): Promise<void>;
+  /** The page went full screen or left it: by the game's asking, the Escape key or the browser's own controls. */
+  onChange(handler: () => void): void;
+}
+
 export interface Log {
   line(text: string): void;
   error(text: string): void;
@@ -164,6 +178,7 @@ export interface Host {
   hideElement(id: string): void;
   /** Loads the page afresh, as the browser's own Reload does. */
   reload(): void;
+  fullScreen: FullScreen;
 
   /**
    * Keeps every file of the game for play without a network: registers the build's

@@ -46,7 +46,7 @@ export function startEngine(h: Host): void {
 export { Add, cfg, Eng, ERROR, Module, modules, Obj, templates, cameraes, camera, gui, keylocks, keys, takeKey, mouse, state, host, plan };
 /** The portal stand-in that hosts expecting Poki's SDK find under that name; the game publishes it. */
 export { PokiSDK };
-export { expose, exposeGetters } from './eng/globals';
+export { expose, exposeGetters, exposeLive } from './eng/globals';
 export type { AddSpace } from './eng/add';
 export type { CanvasRecord } from './eng/canvas';
 export type { Config } from './eng/config';

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../src/platform/fake/host';
 import { MemoryStore } from '../../src/platform/fake/store';
 import { gameCfg } from '../../src/game/records/config';
@@ -10,9 +10,11 @@ import { hooks } from '../../src/game/records/hooks';
 import { enumColor, GAME, PLAYER } from '../../src/game/records';
 import { MOTION } from '../../src/game/records/motion';
 import { volumes } from '../../src/game/scripts/volume';
+import { CircleBtn } from '../../src/game/ui/components/circleButton';
 import { UI } from '../../src/game/ui/main';
 import type { Game } from './boot';
 import { bootScreen, offset, pillIcon, size, type Screen } from './windows';
+import { PREFIX, startWith } from './stored';
 
 // the 800 x 600 surface
 const W = 800;
@@ -44,7 +46,23 @@ beforeEach(async () => {
   saves.mockClear();
 });
 
+// a plain browser tab: no native shell, and a page that may go full screen
+afterEach(() => {
+  delete hooks.setQuit;
+  delete hooks.setFullScreen;
+  Object.assign(game.fake, { fullScreenEnabled: true, fullScreenActive: false, refuseFullScreen: false });
+  game.fake.fullScreenAsks.length = 0;
+});
+
 const texts = async () => (await game.frameTexts()).map((t) => t.text);
+
+// the round faces a pass draws, by their cell of the button sheet, and where
+const faces: { left: number; top: number; y: number }[] = [];
+const roundDraw = CircleBtn.prototype.draw;
+vi.spyOn(CircleBtn.prototype, 'draw').mockImplementation(function (this: CircleBtn, ...args: Parameters<typeof roundDraw>) {
+  faces.push({ left: this.image!.left, top: this.image!.top, y: args[2] });
+  return roundDraw.apply(this, args);
+});
 
 /** Tab i's centre in a row of n that ends one slot left of the close button. */
 const tab = (i: number, n = 5): [number, number] => [W - (offset + size) - n * (size + offset) + size / 2 + (size + offset) * i, offset + size / 2];
@@ -70,12 +88,24 @@ describe('tabs', () => {
   });
 
   it.each([
-    [1, 'skins'],
-    [2, 'weapons'],
+    ['skins at the one worn', 1, { skin: 'wizard' }, 'skins', 'wizard', 'Wizard'],
+    ['skins at the default one for a worn id it lacks', 1, { skin: 'gone' }, 'skins', 'default', 'Hero'],
+    ['weapons at the one held', 2, { weapon: 'sword' }, 'weapons', 'sword', 'Sword'],
+    ['weapons at the stick for a held id it lacks', 2, { weapon: 'gone' }, 'weapons', 'stick', 'Stick'],
+  ])('opens %s', async (_, i, chosen, current, id, title) => {
+    Object.assign(PLAYER, chosen);
+    UI.book.page = 3;
+    await game.release(...tab(i));
+    const catalogue = current === 'skins' ? GAME.skins : GAME.weapons;
+    expect([UI.book.current, UI.book.page]).toEqual([current, Object.keys(catalogue).indexOf(id)]);
+    expect(await texts()).toContain(title);
+  });
+
+  it.each([
     [3, 'achievements'],
     [4, 'settings'],
     [0, 'stats'],
-  ])('tab %i opens %s, at its first entry', async (i, current) => {
+  ])('tab %i opens %s, at its first page', async (i, current) => {
     expect(Object.keys(UI.book.button)).toEqual(['stats', 'skins', 'weapons', 'achievements', 'settings']);
     UI.book.page = 3;
     await game.release(...tab(i));
@@ -103,13 +133,17 @@ describe('the statistics page', () => {
     expect(drawn.slice(at, at + 9)).toEqual(['Statistics', 'Wave', '12', 'Enemies', '1.50K', 'Time', '01:02:05', 'Coins', '999']);
   });
 
+  // only a native shell can quit: a browser tab, with a portal or without, cannot
   it.each([
-    ['', 5, ['Help', 'Quit']],
-    ['crazygames', 1, ['Help']],
-    ['crazygames', 2, ['Reset', 'Help']],
-  ])('with the portal %j at wave %i offers %j', async (sdk, wave, buttons) => {
+    ['', 5, false, ['Help']],
+    ['', 5, true, ['Help', 'Quit']],
+    ['crazygames', 1, false, ['Help']],
+    ['crazygames', 2, false, ['Reset', 'Help']],
+    ['crazygames', 2, true, ['Reset', 'Help', 'Quit']],
+  ])('with the portal %j at wave %i, a shell that quits %s, offers %j', async (sdk, wave, shell, buttons) => {
     ads.sdk = sdk;
     PLAYER.wave = wave;
+    if (shell) hooks.setQuit = () => {};
     const drawn = await texts();
     expect(drawn.filter((t) => ['Reset', 'Help', 'Quit'].includes(t as string))).toEqual(buttons);
   });
@@ -136,8 +170,9 @@ describe('the statistics page', () => {
     UI.tutorial.active = false;
   });
 
-  it('quits only once the progress is written', async () => {
-    const quit = vi.spyOn(hooks, 'setQuit');
+  it('quits through the shell only once the progress is written', async () => {
+    const quit = vi.fn();
+    hooks.setQuit = quit;
     store.faults.failWrite = true;
     await game.release(...statsButton(1, 'Quit'));
     await game.frames(2);
@@ -283,16 +318,26 @@ describe('the settings page', () => {
   });
 
   const ROWS = ['Language', 'English', 'Music: 100%', 'Effects: 100%', 'Reduced motion: off', 'Full screen', 'Reset'];
+  const [FULL, RESET] = ROWS.slice(5);
   it.each([
-    ['', ROWS],
-    // the shell has its own full screen; the reset is on the statistics page
-    ['crazygames', ROWS.slice(0, 5)],
+    ['no portal', '', true, false, ROWS],
+    ['no portal, on a page that cannot go full screen', '', false, false, [...ROWS.slice(0, 5), RESET]],
+    ['no portal, in a shell that can where the page cannot', '', false, true, ROWS],
+    // the portal's page has its own full screen; the reset is on the statistics page
+    ['crazygames', 'crazygames', true, true, ROWS.slice(0, 5)],
     // the portal tells the language
-    ['yandex', ROWS.slice(2, 5)],
-  ])('with the portal %j offers %j', async (sdk, rows) => {
+    ['yandex', 'yandex', true, false, ROWS.slice(2, 5)],
+  ])('with %s offers the rows it can, the last ones under the others without a gap', async (_, sdk, pageCan, shellCan, rows) => {
     ads.sdk = sdk;
+    game.fake.fullScreenEnabled = pageCan;
+    if (shellCan) hooks.setFullScreen = () => {};
     await show('settings');
-    expect((await texts()).filter((t) => ROWS.includes(t as string))).toEqual(rows);
+    await game.draw();
+    const drawn = game.ctx.named('fillText').filter((c) => ROWS.includes(c.args[0] as string));
+    expect(drawn.map((c) => c.args[0])).toEqual(rows);
+    // the volumes' rows end above three quarters down: the others start there
+    const last = drawn.filter((c) => c.args[0] === FULL || c.args[0] === RESET).map((c) => c.args[2]);
+    expect(last).toEqual([H * 0.75, H * 0.75 + size + offset].slice(0, last.length));
   });
 
   it('selects a language and saves just that choice', async () => {
@@ -304,16 +349,72 @@ describe('the settings page', () => {
     expect(await texts()).toContain('Язык');
   });
 
-  it('switches full screen through the host hook and saves the new setting', async () => {
-    const full = vi.spyOn(hooks, 'setFullScreen');
-    gameCfg.fullscreen = undefined;
+  /** The cell of the button sheet whose face the full-screen row shows at its left end. */
+  async function fullScreenFace(): Promise<[number, number]> {
+    faces.length = 0;
+    await game.draw();
+    const face = faces.find((f) => f.y === H * 0.75)!;
+    return [face.left, face.top];
+  }
+  const ACCEPT: [number, number] = [192, 192];
+  const FULL_SCREEN: [number, number] = [384, 288];
+  const pressFullScreen = () => game.release(pillIcon(W / 2, 'Full screen'), H * 0.75);
+
+  it('asks the page for full screen and out of it, and the setting and the face follow the page, Escape too', async () => {
     await show('settings');
-    const x = pillIcon(W / 2, 'Full screen');
-    await game.release(x, H * 0.75);
-    expect([full.mock.calls.length, gameCfg.fullscreen]).toEqual([1, true]);
-    await game.release(x, H * 0.75);
-    expect(gameCfg.fullscreen).toBe(false);
+    expect([gameCfg.fullscreen, await fullScreenFace()]).toEqual([false, FULL_SCREEN]);
+    await pressFullScreen();
+    await game.frames(1);
+    expect([game.fake.fullScreenActive, gameCfg.fullscreen, await fullScreenFace()]).toEqual([true, true, ACCEPT]);
+    // the Escape key takes the page out of full screen without the game
+    game.fake.setFullScreen(false);
+    expect([gameCfg.fullscreen, await fullScreenFace()]).toEqual([false, FULL_SCREEN]);
+    await pressFullScreen();
+    await game.frames(1);
+    await pressFullScreen();
+    await game.frames(1);
+    expect([game.fake.fullScreenAsks, game.fake.fullScreenActive, gameCfg.fullscreen]).toEqual([['enter', 'enter', 'exit'], false, false]);
+    expect(saves.mock.calls.map(([d]) => d)).toEqual([true, false, true, false].map((fullscreen) => ({ fullscreen })));
+  });
+
+  it('leaves the page and the setting as they are when the browser refuses full screen', async () => {
+    game.fake.refuseFullScreen = true;
+    const errors = game.fake.errors.length;
+    await show('settings');
+    await pressFullScreen();
+    await game.frames(2);
+    expect([game.fake.fullScreenAsks, game.fake.fullScreenActive, gameCfg.fullscreen, await fullScreenFace()]).toEqual([['enter'], false, false, FULL_SCREEN]);
+    expect([saves.mock.calls, game.fake.errors.slice(errors)]).toEqual([[], []]);
+  });
+
+  it("switches a native shell's full screen through its hook, not the page's, and saves the new setting", async () => {
+    const full = vi.fn();
+    hooks.setFullScreen = full;
+    gameCfg.fullscreen = false;
+    await show('settings');
+    await pressFullScreen();
+    expect([full.mock.calls.length, gameCfg.fullscreen, await fullScreenFace()]).toEqual([1, true, ACCEPT]);
+    await pressFullScreen();
+    expect([full.mock.calls.length, gameCfg.fullscreen]).toEqual([2, false]);
+    expect(game.fake.fullScreenAsks).toEqual([]);
     expect(saves.mock.calls.map(([d]) => d)).toEqual([{ fullscreen: true }, { fullscreen: false }]);
+  });
+});
+
+describe('full screen at start', () => {
+  // a browser enters full screen only at a press, so a page starts as it is; a shell's window at once
+  it.each([
+    ['a browser tab left full screen starts as it is, and stores that', 'true', false, false, 'false', 0],
+    ['a browser tab starts as it is at its first start', undefined, false, false, undefined, 0],
+    ['a shell left full screen starts full screen through its hook', 'true', true, true, 'true', 1],
+    ['a shell starts full screen through its hook at its first start', undefined, true, true, undefined, 1],
+    ['a shell left windowed starts windowed', 'false', true, false, 'false', 0],
+  ])('%s', async (_, stored, shell, on, kept, calls) => {
+    const full = vi.fn();
+    if (shell) hooks.setFullScreen = full;
+    await startWith(game, store, stored === undefined ? {} : { fullscreen: stored });
+    expect([gameCfg.fullscreen, full.mock.calls.length, store.data.get(PREFIX + 'fullscreen')]).toEqual([on, calls, kept]);
+    expect(game.fake.fullScreenAsks).toEqual([]);
   });
 });
 

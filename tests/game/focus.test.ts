@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakePad } from '../../src/platform/fake/host';
 import { modules } from '../../src/zelvo';
 import { enumColor, PLAYER } from '../../src/game/records';
+import { hooks } from '../../src/game/records/hooks';
 import { keyFocus, nextInDirection, type Direction } from '../../src/game/ui/focus';
 import { buttons } from '../../src/game/ui/icons';
 import { UI } from '../../src/game/ui/main';
@@ -116,6 +117,9 @@ describe('keys and the gamepad in the windows', () => {
   });
 
   it('cycles by Tab in drawing order and back by Shift+Tab, round both ends', async () => {
+    // a shell that can quit: its button is the last in the row
+    const standIn = hooks.setQuit;
+    hooks.setQuit = () => {};
     await tap('Escape');
     await game.draw();
     // the close button, the tabs, help and quit
@@ -136,6 +140,7 @@ describe('keys and the gamepad in the windows', () => {
     await tap('Tab');
     game.fake.key('ShiftLeft', false);
     expect(keyFocus.control).toBe(buttons.help);
+    hooks.setQuit = standIn;
   });
 
   it('shows the ring only once a key was used, and hides it at the next click', async () => {

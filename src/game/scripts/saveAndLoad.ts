@@ -10,7 +10,7 @@ import { MOTION } from '../records/motion';
 import type { Build } from '../catalogue/Build';
 import type { Weapon } from '../catalogue/Weapon';
 import { entry } from '../catalogue/lookup';
-import { hooks } from '../records/hooks';
+import { hooks, supplied } from '../records/hooks';
 import { UI } from '../records/ui';
 import { placeWorld } from './arena';
 import { SETTINGS, writeProgress } from '../progress/autosave';
@@ -309,11 +309,16 @@ function applySettings(d: Record<string, unknown>): void {
   const { bad } = reporter('settings');
   if (typeof d.mute === 'boolean') cfg.setting.mute = d.mute;
   else if (d.mute !== undefined) bad('mute', preview(d.mute));
-  if (d.fullscreen === true) hooks.setFullScreen?.();
-  if (d.fullscreen === undefined) {
-    gameCfg.fullscreen = true;
-    hooks.setFullScreen?.();
-  } else if (typeof d.fullscreen !== 'boolean') bad('fullscreen', preview(d.fullscreen));
+  if (d.fullscreen !== undefined && typeof d.fullscreen !== 'boolean') bad('fullscreen', preview(d.fullscreen));
+  if (supplied(hooks.setFullScreen)) {
+    // a shell's window starts full screen as the player left it, and at the first start
+    gameCfg.fullscreen = d.fullscreen === true || d.fullscreen === undefined;
+    if (gameCfg.fullscreen) hooks.setFullScreen();
+  } else {
+    // a browser goes full screen only at the player's press: the page starts as it is, and the setting says so
+    gameCfg.fullscreen = host.fullScreen.active;
+    if (d.fullscreen === true && !gameCfg.fullscreen) funcSave({ fullscreen: false }).catch(() => {});
+  }
   if (d.volume !== undefined) applyVolume(d.volume, bad);
   if (typeof d.reducedmotion === 'boolean') MOTION.reduced = d.reducedmotion;
   else {

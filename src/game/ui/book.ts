@@ -1,8 +1,8 @@
 // The book: statistics, skins and weapons to choose among those unlocked, the
 // achievements and the settings. Its tabs and language entries are fixed when the unit
 // loads, after the portal and the language tables are known.
-import { modules, state, type _Image } from '../../zelvo';
-import { hooks } from '../records/hooks';
+import { host, modules, state, type _Image } from '../../zelvo';
+import { hooks, supplied } from '../records/hooks';
 import { gameCfg } from '../records/config';
 import { chooseSkin, chooseWeapon } from '../progress/progress';
 import { canvas, enumColor, GAME, gr, PLAYER, type Stats } from '../records';
@@ -15,7 +15,7 @@ import { funcSave } from '../scripts/saveAndLoad';
 import type { Hero } from '../templates/player';
 import { ActiveCircleBtn } from './components/activeCircleButton';
 import { Button } from './components/button';
-import type { CircleBtn } from './components/circleButton';
+import { CircleBtn } from './components/circleButton';
 import { drawPagination } from './components/pagination';
 import { shortText } from '../format';
 import { UI, type Achievement, type BookTab } from '../records/ui';
@@ -36,6 +36,13 @@ const tabs: Record<BookTab, ActiveCircleBtn> = {
   settings: tabFace(384, 240),
 };
 const tabKeys = Object.keys(tabs) as BookTab[];
+
+/** The page a tab opens at: the skin worn, the weapon held, else the first. */
+function openingPage(tab: BookTab): number {
+  if (tab === 'skins') return Math.max(0, Object.values(GAME.skins).indexOf(wornSkin(PLAYER.skin)));
+  if (tab === 'weapons') return Math.max(0, Object.values<Weapon | undefined>(GAME.weapons).indexOf(heldWeapon(PLAYER.weapon)));
+  return 0;
+}
 
 export interface LanguageEntry {
   id: string;
@@ -89,6 +96,8 @@ const VOLUME_ROWS: { track: Track; key: string; button: Button }[] = [
   { track: 'sounds', key: 'windows.settings.sounds', button: new Button('') },
 ];
 const motionRow = new Button('');
+// the full-screen row's face while full screen: the accept mark, with a press animation of its own
+const fullScreenOn = new CircleBtn(buttons.accept.image?.copy());
 
 // the statistics page's rows, refilled each pass
 const statRows: StatRow[] = Array.from({ length: 4 }, () => ({ label: '', value: '' }));
@@ -153,7 +162,7 @@ export const book = Object.assign(UI.book, {
       const at = book.tabPlace(i, size, offset);
       if (book.button[tab].draw(cvs, at.x, at.y, size, tab === book.current, enumColor.purple)) {
         book.current = tab;
-        book.page = 0;
+        book.page = openingPage(tab);
       }
     }
   },
@@ -185,7 +194,8 @@ export const book = Object.assign(UI.book, {
       UI.tutorial.active = true;
     }
     y += offset + size;
-    if (!modules.ads.sdk && book.quit.draw(buttons.quit, W * 0.5, y, size, offset)) quit();
+    // only a native shell can close the game; a browser tab cannot
+    if (supplied(hooks.setQuit) && book.quit.draw(buttons.quit, W * 0.5, y, size, offset)) quit();
   },
 
   drawSkins(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
@@ -274,8 +284,9 @@ export const book = Object.assign(UI.book, {
   },
 
   /**
-   * The languages, the volumes and the motion; full screen and reset where no portal
-   * hosts the game (its shell has its own, and the reset is on the statistics page).
+   * The languages, the volumes and the motion; where no portal hosts the game (its page
+   * has its own full screen, and the reset is on the statistics page), full screen where
+   * the page or a native shell can go full screen, and the reset.
    */
   drawSettings(size: number, offset: number): void {
     const W = canvas.width;
@@ -316,12 +327,13 @@ export const book = Object.assign(UI.book, {
       saveSettings({ reducedmotion: MOTION.reduced });
     }
     if (modules.ads.sdk) return;
-    if (book.fullscreen.draw(buttons.fullscreen, W * 0.5, H * 0.75, size, offset) && hooks.setFullScreen) {
-      hooks.setFullScreen();
-      gameCfg.fullscreen = !gameCfg.fullscreen;
-      saveSettings({ fullscreen: gameCfg.fullscreen });
+    // a row each under the rows above, so one not offered leaves no gap
+    let y = Math.max(H * 0.75, y3 + rows * row);
+    if (supplied(hooks.setFullScreen) || host.fullScreen.enabled) {
+      if (book.fullscreen.draw(gameCfg.fullscreen ? fullScreenOn : buttons.fullscreen, W * 0.5, y, size, offset)) switchFullScreen();
+      y += row;
     }
-    if (book.reset.draw(buttons.reset, W * 0.5, H * 0.75 + row, size, offset)) askReset();
+    if (book.reset.draw(buttons.reset, W * 0.5, y, size, offset)) askReset();
   },
 });
 
@@ -343,6 +355,31 @@ function statEntry(icon: _Image | undefined, value: string, x: number, y: number
   if (icon && gr) icon.draw(gr.cvs, x, y, size * 0.5, size * 0.5);
   label(value, x + size * 0.5 + offset, y, enumColor.white, size * 0.5, 'left-middle');
 }
+
+/**
+ * A shell's window switches at its hook. The page's own full screen sets the setting
+ * when it changes (followFullScreen), by this press or by the Escape key alike; a
+ * browser refuses a press it does not count as the player's (a gamepad's), and the page
+ * stays as it is.
+ */
+function switchFullScreen(): void {
+  if (supplied(hooks.setFullScreen)) {
+    hooks.setFullScreen();
+    gameCfg.fullscreen = !gameCfg.fullscreen;
+    saveSettings({ fullscreen: gameCfg.fullscreen });
+    return;
+  }
+  const page = host.fullScreen;
+  (page.active ? page.exit() : page.enter()).catch(() => {});
+}
+
+/** The setting is what the page is. */
+function followFullScreen(): void {
+  if (supplied(hooks.setFullScreen)) return;
+  gameCfg.fullscreen = host.fullScreen.active;
+  saveSettings({ fullscreen: gameCfg.fullscreen });
+}
+host.fullScreen.onChange(followFullScreen);
 
 /** The yes-or-no question; the dialog erases the progress if the player agrees. */
 function askReset(): void {

@@ -118,6 +118,14 @@ export class FakeHost {
   readonly hidden: string[] = [];
   /** How many times the game asked for the page to load afresh. */
   reloads = 0;
+  /** Whether the page may go full screen; a test may forbid it. */
+  fullScreenEnabled = true;
+  /** Whether the page is full screen now. */
+  fullScreenActive = false;
+  /** The game's asks to enter and to leave full screen, in order. */
+  readonly fullScreenAsks: ('enter' | 'exit')[] = [];
+  /** Asks to enter are refused, as a browser refuses one made outside a press. */
+  refuseFullScreen = false;
   private keyHandlers: ((e: HostKeyEvent, down: boolean) => void)[] = [];
   private resizeHandlers: (() => void)[] = [];
   private focusHandlers: ((focused: boolean) => void)[] = [];
@@ -127,6 +135,7 @@ export class FakeHost {
   private shownHandlers: (() => void)[] = [];
   private storeHandlers: ((key: string | null) => void)[] = [];
   private padHandlers: ((connected: boolean) => void)[] = [];
+  private fullScreenHandlers: (() => void)[] = [];
   /** The gamepads by index, as the host reports them. */
   readonly pads: (HostGamepad | null)[] = [];
 
@@ -210,6 +219,21 @@ export class FakeHost {
       urlParam: (name) => options.params?.[name] ?? '',
       hideElement: (id) => this.hidden.push(id),
       reload: () => void this.reloads++,
+      fullScreen: {
+        get enabled() { return self.fullScreenEnabled; },
+        get active() { return self.fullScreenActive; },
+        enter: async () => {
+          this.fullScreenAsks.push('enter');
+          if (this.refuseFullScreen || !this.fullScreenEnabled) throw new Error('full screen refused');
+          this.setFullScreen(true);
+        },
+        exit: async () => {
+          this.fullScreenAsks.push('exit');
+          if (!this.fullScreenActive) throw new Error('not full screen');
+          this.setFullScreen(false);
+        },
+        onChange: (h) => this.fullScreenHandlers.push(h),
+      },
       keepOffline: options.keepOffline ?? null,
     };
   }
@@ -284,6 +308,12 @@ export class FakeHost {
   disconnectPad(index: number): void {
     this.pads[index] = null;
     for (const h of this.padHandlers) h(false);
+  }
+
+  /** The page goes full screen or leaves it, and is told: leaving is what the Escape key does. */
+  setFullScreen(active: boolean): void {
+    this.fullScreenActive = active;
+    for (const h of this.fullScreenHandlers) h();
   }
 
   /** Another page changed this key of the store (null: cleared it). */
