@@ -136,6 +136,18 @@ export const TEXTS: Tree = {
     button: ['Нажмите, чтобы начать', 'Tap to start', '点击开始'],
     ads: ['Реклама через %s', 'Ad in %s', '广告 %s'],
   },
+  // the failure screen (src/game/failure.ts keeps the English texts for a page without tables)
+  failure: {
+    text: ['Не удалось загрузить часть игры (%s).', 'Part of the game did not load (%s).', '部分游戏内容未能加载（%s）。'],
+    hint: ['Проверьте подключение и перезагрузите страницу.', 'Check your connection and reload the page.', '请检查网络连接，然后重新加载页面。'],
+    part: {
+      engine: ['движок', 'the engine', '引擎'],
+      rules: ['правила', 'the rules', '规则'],
+      world: ['игровой мир', 'the world', '游戏世界'],
+      interface: ['интерфейс', 'the interface', '界面'],
+      windows: ['меню', 'the menus', '菜单'],
+    },
+  },
   tutorial: {
     page1: [
       'Вам нужно защитить флаг от волн врагов, чтобы начать волну подойдите к флагу и нажмите кнопку старта!',

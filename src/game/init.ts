@@ -2,15 +2,17 @@
 // in their order once the files they read are in, then the arena is placed once the
 // saved progress has been read. What the first frames do without (the music, the rare
 // sounds, the Chinese face for a player who reads no Chinese) comes after the first
-// playable frame, outside the counters.
+// playable frame, outside the counters. A part that does not load ends start-up on the
+// failure screen, which names it.
 import { Add, cfg, host, modules, plan } from '../zelvo';
+import { type Part, showFailure } from './failure';
 import { loadingPattern } from './loading';
 import { keepOffline } from './offline';
 import { canvas, clearCatalogues, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
 import { flushSave, startAutosave } from './progress/autosave';
 import { portalPicksLanguage } from './scripts/portalLanguage';
-import { ENGINE_MODULES, INTERFACE_UNITS, loaded, UNITS, WINDOW_UNITS } from './units';
+import { ENGINE_MODULES, INTERFACE_UNITS, loaded, UNITS } from './units';
 
 const IMAGES = [
   'crazygameslogo', 'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
@@ -48,7 +50,7 @@ function plannedLoads(): number {
   const sdk = portal() ? 1 : 0;
   // the first face, the tables, the tiles, the pack, the sheets cut from it, the sounds of play
   const assets = 1 + TABLES.length + 1 + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length;
-  return count(ENGINE_MODULES) + sdk + count(UNITS) + assets;
+  return count(ENGINE_MODULES) + sdk + count(UNITS.map((group) => group.units)) + assets;
 }
 
 /** The portal: the page's `portal` parameter wins over the built-in choice; "none" is no portal. */
@@ -107,9 +109,14 @@ function placeArena(sounds: Promise<void>): void {
   });
 }
 
+/** index.html's own word that the game could not start (public/startup.js shows it). */
+const PAGE_MESSAGE = 'startup-failed';
+
 export async function init(): Promise<void> {
+  // the loading screen is up: from here on the game speaks for itself, on its canvas
+  host.hideElement(PAGE_MESSAGE);
   plan.planned = plannedLoads();
-  for (const group of ENGINE_MODULES) await Add.module(...group);
+  for (const group of ENGINE_MODULES) if (await Add.module(...group)) return fail('engine');
   const { ads, graphics, image, language, audio } = modules;
 
   setGr(graphics.create(canvas.cvs));
@@ -134,23 +141,20 @@ export async function init(): Promise<void> {
   const images = Promise.all(IMAGES.map((path) => Add.image(path)));
   // the portal's loading notice waits for the sounds, not for the music
   const sounds = Promise.all(SOUNDS.map((n) => Add.audio({ ['./data/audio/' + n + '.mp3']: 'sounds' }))).then(() => undefined);
-  const read = Promise.all([portalReady, tiles, tables, images]).then(() => {
+  // the language the game speaks, once the tables and the portal have had their say
+  const spoken = Promise.all([portalReady, tables]).then(() => {
     if (!portalPicksLanguage()) return;
     const lang = ads.language();
     // a table that did not load is never selected: its keys would show raw
     const fallback = 'en' in language.table ? 'en' : language.select;
     language.select = lang && Object.hasOwn(language.table, lang) ? lang : fallback;
   });
+  const read = Promise.all([spoken, tiles, images]);
 
   let catalogue = Promise.resolve();
   for (const group of UNITS) {
     if (group === INTERFACE_UNITS) await read;
-    // no interface pass, no windows: the world plays on without an interface
-    if (group === WINDOW_UNITS && !loaded.ui) {
-      plan.planned -= group.length;
-      continue;
-    }
-    await Add.script(...group);
+    if ((await Add.script(...group.units)) !== true) return fail(group.part, spoken);
     // the catalogue's sheets load beside the files and the later units, which read none of it as they load
     if (group === UNITS[0]) catalogue = fillCatalogue(images);
   }
@@ -184,6 +188,17 @@ export async function init(): Promise<void> {
 }
 
 /**
+ * Start-up ends on the failure screen, in the player's language once it is known (spoken);
+ * in Chinese with the face that only a game that plays would have asked for.
+ */
+function fail(part: Part, spoken?: Promise<void>): void {
+  showFailure(part, spoken);
+  void spoken?.then(() => {
+    if (modules.language.select === 'zh') void Add.font(...CHINESE_FONT, { counted: false });
+  });
+}
+
+/**
  * The world's records, its decorations and the catalogue, once the rules have loaded;
  * images: the start-up images, which the decorations and some entries are cut from.
  */
@@ -192,7 +207,7 @@ async function fillCatalogue(images: Promise<unknown>): Promise<void> {
   clearCatalogues();
   WORLD.shake = modules.timer.create(0.5);
   WORLD.shake.reset(0.5);
-  // a unit that failed to load was reported by its loader; start-up goes on without it
+  // start-up calls it once the rules have loaded
   if (!rules) return;
   const catalogue = rules.setup(images);
   await images;

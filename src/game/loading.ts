@@ -1,5 +1,6 @@
 // The game's loading screen: the title and a bar over tiles that creep toward the top left.
 import { cfg, type Pattern } from '../zelvo';
+import { drawFailure, failedPart } from './failure';
 import { canvas, enumColor, gr } from './records';
 
 /** The game's own name, the same in every language: it shows before any table has loaded. */
@@ -32,6 +33,8 @@ function outlined(ctx: CanvasRenderingContext2D, text: string, x: number, y: num
 
 export function loading(proc: number): void {
   const ctx = canvas.cvs;
+  // start-up ended on a part that did not load: the files still arriving change nothing
+  if (failedPart()) return drawFailure(ctx);
   const W = canvas.width;
   const H = canvas.height;
   ctx.fillStyle = enumColor.black;

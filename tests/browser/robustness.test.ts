@@ -1,7 +1,7 @@
 // What a hostile player or a bad network does to the built game: touches taken away,
-// focus lost with keys held, a screen's chunk that never arrives, a system clock set
-// back, clocks jumping forward, and a page served under a strict content security policy.
-import { readdirSync } from 'node:fs';
+// focus lost with keys held, a system clock set back, clocks jumping forward, and a page
+// served under a strict content security policy. Chunks that never arrive are
+// startup-failures.test.ts's.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { frames, type GamePage, openGame, waitPlayable, walkRight } from './page';
@@ -83,72 +83,6 @@ describe('input that never ends', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await page.keyboard.up('KeyA');
     expect(game.errors).toEqual([]);
-  });
-});
-
-/** The built chunk of a game unit ("shop" for ./game/ui/shop), by its name in dist/assets. */
-function chunkOf(name: string): string {
-  const found = readdirSync('dist/assets').filter((f) => new RegExp('^' + name + '-[\\w-]{8}\\.js$').test(f));
-  if (found.length !== 1) throw new Error('no single built chunk for ' + name + ': ' + found.join(', '));
-  return found[0];
-}
-
-/** Opens the game with one unit's chunk refused by the network. */
-async function openWithout(name: string): Promise<GamePage> {
-  const chunk = chunkOf(name);
-  return openGame('?portal=none', {}, async (page) => {
-    await page.route((url) => url.pathname.endsWith('/assets/' + chunk), (route) => route.abort());
-  });
-}
-
-/** Only the failed request and the unit's one report line were written as errors. */
-function expectOnlyTheMissingUnit(errors: string[], name: string): void {
-  const report = '[CODE 1]: ./game/ui/' + name;
-  expect(errors.filter((e) => e === report)).toHaveLength(1);
-  expect(errors.filter((e) => e !== report && !e.startsWith('Failed to load resource'))).toEqual([]);
-}
-
-/** A wave started at the flag and won; whether a window then stands, and how many interface passes ran meanwhile. */
-async function winWaveCountingPasses(page: Page): Promise<{ window: boolean; passes: number }> {
-  await page.evaluate(() => {
-    const g = globalThis as any;
-    g.__passes = 0;
-    g.Add.gui(() => g.__passes++);
-  });
-  await startWaveAtFlag(page);
-  await waveWon(page);
-  return page.evaluate(() => ({ window: (globalThis as any).UI.window.active, passes: (globalThis as any).__passes }));
-}
-
-describe('a screen unit that does not load', () => {
-  it('without the windows, the interface draws, a wave is won with no window to stop the hero, and he walks on', async () => {
-    game = await openWithout('allWindows');
-    const { page } = game;
-    await waitPlayable(page);
-    expect(await page.evaluate(() => (globalThis as any).UI.dialog.type)).toBeUndefined();
-    const after = await winWaveCountingPasses(page);
-    expect(after.window).toBe(false);
-    expect(after.passes).toBeGreaterThan(30);
-    await walkRight(page);
-    expectOnlyTheMissingUnit(game.errors, 'allWindows');
-  });
-
-  it('without the interface pass, the world plays on with no interface and no window to stop the hero', async () => {
-    game = await openWithout('main');
-    const { page } = game;
-    await waitPlayable(page);
-    // the windows are not loaded at all: nothing would draw or close them
-    const before = await page.evaluate(() => ({ dialog: (globalThis as any).UI.dialog.type, loaded: (globalThis as any).loaded }));
-    expect(before.dialog).toBeUndefined();
-    const after = await winWaveCountingPasses(page);
-    expect(after.window).toBe(false);
-    expect(after.passes).toBeGreaterThan(100);
-    await walkRight(page);
-    expectOnlyTheMissingUnit(game.errors, 'main');
-  });
-
-  it('names both screen units the game has', () => {
-    for (const name of ['allWindows', 'main']) expect(chunkOf(name)).toMatch(/\.js$/);
   });
 });
 

@@ -40,6 +40,34 @@ describe('loading units and modules', () => {
     expect(fake.errors).toEqual(['[CODE 1]: ./game/nothing', '[CODE 1]: ./game/gone']);
   });
 
+  // a unit or a module whose load fails the first `failures` times
+  const flaky = (failures: number) => {
+    const tries = { count: 0 };
+    const load = async () => {
+      if (++tries.count <= failures) throw new Error('request dropped');
+    };
+    return { tries, load };
+  };
+  const asUnit = async (load: () => Promise<void>) => Add.script({ path: './game/flaky', load });
+  const asModule = async (load: () => Promise<void>) => {
+    setModuleUnits({ './zelvo/modules/flaky': load });
+    return Add.module('flaky');
+  };
+
+  it.each([
+    ['a unit', asUnit, 1, true, []],
+    ['a unit', asUnit, 2, '[CODE 1]: ./game/flaky', ['[CODE 1]: ./game/flaky']],
+    ['a module', asModule, 1, undefined, []],
+    ['a module', asModule, 2, '[CODE 1]: flaky', ['[CODE 1]: flaky']],
+  ])('asks once more for %s that failed %i time(s), counting it once and reporting only a second failure', async (_, load, failures, result, errors) => {
+    const { fake } = await boot([]);
+    const { tries, load: flakyLoad } = flaky(failures);
+    expect(await load(flakyLoad)).toBe(result);
+    expect(tries.count).toBe(2);
+    expect([state.loaded, state.mloaded]).toEqual([1, 1]);
+    expect(fake.errors).toEqual(errors);
+  });
+
   it('runs scripts in order and completes with true', async () => {
     const order: string[] = [];
     await boot([]);
