@@ -122,6 +122,25 @@ describe('saving in Chromium', () => {
     expect([await stored(after, 'upgrade'), Object.values(skills).reduce((a, b) => a + b, 0)]).toEqual(['0', 4]);
   });
 
+  it("another game's bare keys on the same origin are neither taken nor removed", async () => {
+    const theirs = { coins: '55', lang: '{"select":"ru"}', volume: '0.3', mute: 'true', player: '{"level":7}' };
+    game = await openGame('?portal=none', {}, (page) =>
+      page.addInitScript((keys) => {
+        // once, before the game's first start; a reload must not seed them again
+        if (!sessionStorage.getItem('seeded')) for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+        sessionStorage.setItem('seeded', '1');
+      }, theirs),
+    );
+    const { page } = game;
+    await ready(page);
+    expect(await progress(page)).toEqual({ wave: 1, coins: 0 });
+    await page.reload();
+    await ready(page);
+    const after = await everything(page);
+    expect(Object.fromEntries(Object.keys(theirs).map((k) => [k, after[k]]))).toEqual(theirs);
+    expect(await progress(page)).toEqual({ wave: 1, coins: 0 });
+  });
+
   it('a store all but full: a refused save leaves the one before it whole, and play goes on', async () => {
     game = await openGame();
     const { page } = game;
