@@ -124,13 +124,13 @@ describe('saving in Chromium', () => {
 
   it("another game's bare keys on the same origin are neither taken nor removed", async () => {
     const theirs = { coins: '55', lang: '{"select":"ru"}', volume: '0.3', mute: 'true', player: '{"level":7}' };
-    game = await openGame('?portal=none', {}, (page) =>
-      page.addInitScript((keys) => {
+    game = await openGame('?portal=none', {}, async (page) => {
+      await page.addInitScript((keys) => {
         // once, before the game's first start; a reload must not seed them again
         if (!sessionStorage.getItem('seeded')) for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
         sessionStorage.setItem('seeded', '1');
-      }, theirs),
-    );
+      }, theirs);
+    });
     const { page } = game;
     await ready(page);
     expect(await progress(page)).toEqual({ wave: 1, coins: 0 });
