@@ -3,27 +3,11 @@
 // statistics page only where a native shell has given the game its hook.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { drawnAt, drawnTexts, press, SCREENS, trackTexts } from './drawnTexts';
 import { frames, type GamePage, openGame, waitPlayable } from './page';
 
-const SCREENS: { name: string; touch: boolean; options: BrowserContextOptions }[] = [
-  { name: 'phone', touch: true, options: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-  { name: 'window', touch: false, options: { viewport: { width: 1280, height: 720 } } },
-];
 const [PHONE, WINDOW] = SCREENS;
 const LANGS = ['ru', 'en', 'zh'];
-
-/** Where each text was drawn last, so a test can press the pill that shows it. */
-async function trackTexts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const g = window as any;
-    g.__drawnAt = new Map();
-    const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, ...rest: [number?]) {
-      g.__drawnAt.set(text, [x, y]);
-      return fill.call(this, text, x, y, ...rest);
-    };
-  });
-}
 
 /** A native shell that can close the game, as its hook counts the calls; before start, or given after it. */
 const SHELL_QUITS = () => {
@@ -43,10 +27,6 @@ async function start(options: BrowserContextOptions, before?: () => void): Promi
   return game;
 }
 
-function press(page: Page, touch: boolean, [x, y]: [number, number]): Promise<void> {
-  return touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
-}
-
 /** Opens the book with its button, and the tab given (the statistics page is the first). */
 async function openBook(page: Page, touch: boolean, tab: 'stats' | 'settings'): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -57,21 +37,6 @@ async function openBook(page: Page, touch: boolean, tab: 'stats' | 'settings'): 
   const at = await page.evaluate(([i, s, o]) => ({ ...(globalThis as any).UI.book.tabPlace(i, s, o) }), [tab === 'stats' ? 0 : 4, size, offset]);
   await press(page, touch, [at.x, at.y]);
   await page.waitForFunction((t) => (globalThis as any).UI.book.current === t, tab);
-}
-
-/** The texts drawn in the next few frames. */
-async function drawnTexts(page: Page): Promise<string[]> {
-  await page.evaluate(() => (globalThis as any).__drawnAt.clear());
-  await frames(page);
-  return page.evaluate(() => [...(globalThis as any).__drawnAt.keys()]);
-}
-
-/** The centre of the pill drawn with this text in the next few frames. */
-async function drawnAt(page: Page, text: string): Promise<[number, number]> {
-  await drawnTexts(page);
-  const at = await page.evaluate((t) => (globalThis as any).__drawnAt.get(t), text);
-  if (!at) throw new Error('not drawn: ' + text);
-  return at;
 }
 
 /** The page's full-screen state, the game's setting and the stored one. */

@@ -4,26 +4,10 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { drawnAt, drawnTexts, press, SCREENS, trackTexts } from './drawnTexts';
 import { frames, type GamePage, openGame, waitPlayable } from './page';
 
-const SCREENS: { name: string; touch: boolean; options: BrowserContextOptions }[] = [
-  { name: 'phone', touch: true, options: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-  { name: 'window', touch: false, options: { viewport: { width: 1280, height: 720 } } },
-];
 const LANGS = ['ru', 'en', 'zh'];
-
-/** Where each text was drawn last, so a test can press the pill that shows it. */
-async function trackTexts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const g = window as any;
-    g.__drawnAt = new Map();
-    const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, ...rest: [number?]) {
-      g.__drawnAt.set(text, [x, y]);
-      return fill.call(this, text, x, y, ...rest);
-    };
-  });
-}
 
 async function start(query: string, options: BrowserContextOptions, prepare?: (page: Page) => Promise<void>): Promise<GamePage> {
   const game = await openGame(query, options, async (page) => {
@@ -37,10 +21,6 @@ async function start(query: string, options: BrowserContextOptions, prepare?: (p
 async function ready(page: Page): Promise<void> {
   await waitPlayable(page);
   await page.evaluate(() => ((globalThis as any).UI.tutorial.target.active = false));
-}
-
-function press(page: Page, touch: boolean, [x, y]: [number, number]): Promise<void> {
-  return touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
 }
 
 /** The size rule: an icon button is an eighth of the short side, the margin a tenth of that. */
@@ -59,21 +39,6 @@ async function openSettings(page: Page, touch: boolean): Promise<void> {
   await press(page, touch, [tab.x, tab.y]);
   await page.waitForFunction(() => (globalThis as any).UI.book.current === 'settings');
   await frames(page);
-}
-
-/** The centre of the pill last drawn with this text. */
-async function drawnAt(page: Page, text: string): Promise<[number, number]> {
-  await frames(page);
-  const at = await page.evaluate((t) => (globalThis as any).__drawnAt.get(t), text);
-  if (!at) throw new Error('not drawn: ' + text);
-  return at;
-}
-
-/** The texts drawn in the next few frames. */
-async function drawnTexts(page: Page): Promise<string[]> {
-  await page.evaluate(() => (globalThis as any).__drawnAt.clear());
-  await frames(page);
-  return page.evaluate(() => [...(globalThis as any).__drawnAt.keys()]);
 }
 
 async function shootLanguages(page: Page, name: string): Promise<void> {
