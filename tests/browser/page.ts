@@ -32,6 +32,22 @@ export async function openGame(
   return { browser, page, errors, lines, close: () => browser.close() };
 }
 
+/** The game's page itself, at the root or by its name. */
+export const isPage = (url: URL): boolean => url.pathname === '/' || url.pathname.endsWith('/index.html');
+
+/** Serves the page under the policy default-src 'self', every violation kept in `__violations`. */
+export async function underStrictPolicy(page: Page): Promise<void> {
+  await page.route(isPage, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "default-src 'self'" } });
+  });
+  await page.addInitScript(() => {
+    const g = globalThis as any;
+    g.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) => g.__violations.push(e.violatedDirective + ' ' + e.blockedURI));
+  });
+}
+
 /** Waits until start-up has begun loading and every started unit has finished. */
 export async function waitLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => {

@@ -4,7 +4,7 @@
 // startup-failures.test.ts's.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { frames, type GamePage, openGame, waitPlayable, walkRight } from './page';
+import { frames, type GamePage, openGame, underStrictPolicy, waitPlayable, walkRight } from './page';
 
 let game: GamePage | undefined;
 afterEach(async () => {
@@ -165,18 +165,7 @@ describe("the built page under a content security policy of default-src 'self'",
   it('boots, plays and reports no violation; with no portal nothing loads from elsewhere', async () => {
     const foreign: string[] = [];
     game = await openGame('?portal=none', {}, async (page) => {
-      await page.route(
-        (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
-        async (route) => {
-          const response = await route.fetch();
-          await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "default-src 'self'" } });
-        },
-      );
-      await page.addInitScript(() => {
-        const g = globalThis as any;
-        g.__violations = [];
-        document.addEventListener('securitypolicyviolation', (e) => g.__violations.push(e.violatedDirective + ' ' + e.blockedURI));
-      });
+      await underStrictPolicy(page);
       const own = new URL(inject('baseURL')).origin;
       page.on('request', (r) => {
         if (new URL(r.url()).origin !== own) foreign.push(r.url());

@@ -5,7 +5,7 @@
 import { readdirSync } from 'node:fs';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { frames, type GamePage, openGame, waitPlayable } from './page';
+import { frames, type GamePage, isPage, openGame, underStrictPolicy, waitPlayable } from './page';
 
 let game: GamePage | undefined;
 afterEach(async () => {
@@ -21,8 +21,6 @@ function chunkOf(name: string): string {
 }
 
 const isChunk = (chunk: string) => (url: URL) => url.pathname.endsWith('/assets/' + chunk);
-const isPage = (url: URL) => url.pathname === '/' || url.pathname.endsWith('/index.html');
-
 /** The page's own message: shown, and what it says. */
 const pageMessage = (page: Page) =>
   page.evaluate(() => {
@@ -194,15 +192,7 @@ describe("the failures under a content security policy of default-src 'self'", (
     ['scripts', 'canvas'],
   ])('%s refused: said with no violation', async (name, shows) => {
     game = await openGame('?portal=none', {}, async (page) => {
-      await page.route(isPage, async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "default-src 'self'" } });
-      });
-      await page.addInitScript(() => {
-        const g = globalThis as any;
-        g.__violations = [];
-        document.addEventListener('securitypolicyviolation', (e) => g.__violations.push(e.violatedDirective + ' ' + e.blockedURI));
-      });
+      await underStrictPolicy(page);
       await recordTexts(page);
       await page.route(isChunk(chunkOf(name)), (route) => route.abort());
     });
