@@ -24,6 +24,9 @@ const RUNS = [
   // so each is timed at the same moment of the crowd's walk
   ...CROWDS.map((n) => ({ case: 'crowd', query: `enemies=${n}&warmup=30&frames=150`, label: `${n} enemies` })),
   { case: 'battle', query: `helpers=${HELPERS}&warmup=30&frames=300`, label: `${HELPERS} helpers` },
+  // the hero covered in every frame: his silhouette's cost, on the desktop and the phone
+  { case: 'cover' },
+  { case: 'cover', cpu: 4, screen: PHONE },
   { case: 'battle', heap: HEAP_FRAMES, label: 'heap' },
 ];
 const DESKTOP = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 };

@@ -2,7 +2,6 @@
 // every enemy in reach by himself, and marking the building beside him for the action button.
 import { Add, camera, cfg, modules, Obj, state } from '../../zelvo';
 import { getPrice } from '../catalogue/Build';
-import { figure } from '../catalogue/Skin';
 import type { Weapon } from '../catalogue/Weapon';
 import { heldWeapon, wornSkin } from '../catalogue/worn';
 import { shortText } from '../format';
@@ -11,6 +10,8 @@ import type { BuildObj } from '../records/building';
 import { UI } from '../records/ui';
 import { jitter, shadow } from './effects';
 import { advanceGuide, guideAt, pointGuideAt } from './guide';
+import { drawFigure, measureFigure } from './heroFigure';
+import { drawSilhouette, watchCover } from './silhouette';
 import { screenX, screenY } from './view';
 
 export interface Hero extends Obj {
@@ -158,8 +159,12 @@ new Obj(
   // always drawn: while the guide's spotlight shows it draws him again, undimmed, on
   // top, and skipping him here left him invisible whenever the spotlight was not drawn
   function (this: Hero, ctx) {
-    const weapon = heldWeapon(PLAYER.weapon);
-    wornSkin(PLAYER.skin).draw(ctx, this.x, this.y, 24, figure(weapon), this.moveanim, this.xscale);
+    drawFigure(ctx, this);
+    measureFigure(this);
+    watchCover(ctx, this);
   },
 );
+
+// once the whole world is drawn, and under the interface
+Add.gui(drawSilhouette);
 
