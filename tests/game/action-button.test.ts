@@ -79,8 +79,24 @@ describe('the action button on a 390 px wide screen', () => {
     expect(overlap(button, heroBox())).toBe(false);
     expect(overlap(button, spriteBox(target))).toBe(false);
     expect(button.left).toBeGreaterThanOrEqual(0);
-    expect(button.right).toBeLessThanOrEqual(canvas.id.width);
+    expect(button.right).toBeLessThanOrEqual(canvas.width);
     expect(button.top).toBeGreaterThanOrEqual(0);
+  });
+
+  it.each([2, 3])('keeps a long prompt whole on the screen at pixel ratio %i, in display units', async (ratio) => {
+    game.fake.resize(390, 844, ratio);
+    modules.language.select = 'ru';
+    const wizard = Object.assign(Add.object('build', 300, 300), { type: 'wizard', level: 40 }) as BuildObj;
+    // the camera still on the flag: the helper at the screen's right edge
+    Object.assign(hero, { x: 300, y: 340, hspd: 0, vspd: 0 });
+    await game.frames(2);
+    cameraes[0].x = -canvas.width / 2;
+    await game.frames(1);
+    expect(UI.action.target).toBe(wizard);
+    const button = buttonBox();
+    expect([button.left >= 0, button.right <= canvas.width]).toEqual([true, true]);
+    game.fake.resize(390, 844, 1);
+    modules.language.select = 'en';
   });
 });
 

@@ -106,10 +106,10 @@ function takePill(x: number, y: number, size: number, offset: number): void {
   b.bottom = Math.max(b.bottom, y + FACE * size);
 }
 
-/** Where a pill centred near x stands with the whole of it, icon included, on the screen. */
+/** Where a pill centred near x stands with the whole of it, icon included, on the screen (in display units, as the interface draws). */
 function onScreen(x: number, size: number, offset: number): number {
   const half = actionButton.width(size, offset) / 2;
-  return modules.math.clamp(x, offset + size + half, canvas.id.width - offset - half);
+  return modules.math.clamp(x, offset + size + half, canvas.width - offset - half);
 }
 
 export function drawActionButton(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
