@@ -34,6 +34,8 @@ export const TEXTS: Tree = {
     },
     upgrade: {
       title: ['Улучшения', 'Upgrades', '升级'],
+      // a skill's name with its level
+      skill: ['%s (%s)', '%s (%s)', '%s（%s）'],
       damage: titled(['Урон', 'Damage', '伤害'], ['Делает вас сильнее', 'Makes you stronger', '让你更强']),
       power: titled(['Доход', 'Income', '收入'], ['Дополнительные деньги', 'Extra money', '额外的钱']),
       range: titled(['Радиус', 'Reach', '范围'], ['Увеличивает радиус удара', 'Widens your strike reach', '扩大攻击范围']),
@@ -72,10 +74,10 @@ export const TEXTS: Tree = {
     wave: { win: ['Волна пройдена!', 'Wave cleared!', '波次完成！'], lose: ['Флаг пал!', 'The flag has fallen!', '旗帜倒下了！'] },
     stats: {
       title: ['Статистика', 'Statistics', '统计'],
-      time: ['Время', 'Time', '时间'],
-      enemies: ['Враги', 'Enemies', '敌人'],
-      coins: ['Монеты', 'Coins', '金币'],
-      wave: ['Волна', 'Wave', '波'],
+      time: ['Время в боях', 'Time in battle', '战斗时间'],
+      enemies: ['Врагов побеждено', 'Enemies defeated', '击败敌人'],
+      coins: ['Монет получено', 'Coins earned', '获得金币'],
+      wave: ['Волн пройдено', 'Waves won', '完成波次'],
       find: ['Найдите в бою', 'Find it in battle', '在战斗中找到'],
     },
     ads: { win: ['Заработать еще %s?', 'Earn %s more?', '赚更多 %s?'], lose: ['Воскресить всех?', 'Revive everyone?', '全部复活？'] },

@@ -153,13 +153,13 @@ describe('language tables', () => {
   const tables = Object.fromEntries(LANGS.map((l) => [l, parseLang(read(`langs/${l}.json`).toString('utf8'))]));
   const texts = Object.fromEntries(LANGS.map((l) => [l, leaves(tables[l])]));
 
-  it('hold the same 120 keys under 16 top-level keys, none empty, with matching placeholders', () => {
+  it('hold the same 121 keys under 16 top-level keys, none empty, with matching placeholders', () => {
     for (const l of LANGS) {
       expect(Object.keys(tables[l]), l).toHaveLength(16);
       expect([...texts[l].keys()], l).toEqual([...texts.ru.keys()]);
       for (const [k, v] of texts[l]) expect(v.trim(), `${l} ${k}`).not.toBe('');
     }
-    expect(texts.ru.size).toBe(120);
+    expect(texts.ru.size).toBe(121);
     for (const [k, v] of texts.ru)
       for (const l of LANGS) expect(texts[l].get(k)!.split('%s').length, `${l} ${k}`).toBe(v.split('%s').length);
   });

@@ -130,7 +130,7 @@ describe('the statistics page', () => {
     Object.assign(GAME.stats, { wave: 12, enemies: 1500, time: 3725.6, coins: 999 });
     const drawn = await texts();
     const at = drawn.indexOf('Statistics');
-    expect(drawn.slice(at, at + 9)).toEqual(['Statistics', 'Wave', '12', 'Enemies', '1.50K', 'Time', '01:02:05', 'Coins', '999']);
+    expect(drawn.slice(at, at + 9)).toEqual(['Statistics', 'Waves won', '12', 'Enemies defeated', '1.50K', 'Time in battle', '01:02:05', 'Coins earned', '999']);
   });
 
   // only a native shell can quit: a browser tab, with a portal or without, cannot
@@ -187,8 +187,8 @@ describe('the statistics page', () => {
 
 describe('the skin page', () => {
   it.each([
-    ['skivl at 4 waves won', 1, { wave: 4 }, { text: 'Wave: 4 / 5', fill: enumColor.white }],
-    ['the wizard at 9999 coins earned', 5, { coins: 9999 }, { text: 'Coins: 9.99K / 10K', fill: enumColor.white }],
+    ['skivl at 4 waves won', 1, { wave: 4 }, { text: 'Waves won: 4 / 5', fill: enumColor.white }],
+    ['the wizard at 9999 coins earned', 5, { coins: 9999 }, { text: 'Coins earned: 9.99K / 10K', fill: enumColor.white }],
     ['the chosen skin', 0, {}, { text: 'Selected', fill: enumColor.grey }],
   ])('shows %s', async (_, page, stats, shown) => {
     Object.assign(GAME.stats, stats);
@@ -231,8 +231,8 @@ describe('the weapon page', () => {
   });
 
   it.each([
-    ['the pan at 499 coins', 3, { coins: 499 }, 'Coins: 499 / 500'],
-    ['the blue light sword at 4 waves', 5, { wave: 4 }, 'Wave: 4 / 5'],
+    ['the pan at 499 coins', 3, { coins: 499 }, 'Coins earned: 499 / 500'],
+    ['the blue light sword at 4 waves', 5, { wave: 4 }, 'Waves won: 4 / 5'],
   ])('counts %s', async (_, page, stats, shown) => {
     Object.assign(GAME.stats, stats);
     await show('weapons', page);

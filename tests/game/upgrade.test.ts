@@ -25,10 +25,10 @@ const titles = () => game.ctx.named('fillText').filter((c) => c.fillStyle === en
 
 describe('the pages', () => {
   it.each([
-    [0, [['Урон(1)', 245], ['Доход(1)', 555]]],
-    [1, [['Радиус(1)', 245], ['Помощники(0)', 555]]],
+    [0, [['Урон (1)', 245], ['Доход (1)', 555]]],
+    [1, [['Радиус (1)', 245], ['Помощники (0)', 555]]],
     // alone on its page, in the middle
-    [2, [['Оружие(0)', 400]]],
+    [2, [['Оружие (0)', 400]]],
   ])('page %i shows %j', async (page, shown) => {
     UI.upgrade.page = page;
     await game.open('upgrade');
@@ -61,7 +61,7 @@ describe('spending points', () => {
       [800, 300, 180, true],
     ]);
     await game.click(...button);
-    expect(titles()[0]).toEqual(['Урон(3)', 245]);
+    expect(titles()[0]).toEqual(['Урон (3)', 245]);
     expect(PLAYER.params.damage).toBe(3);
     // the points counter stays, one line under the coin counter
     const counter = game.ctx.named('fillText').find((c) => c.args[1] === size && c.args[2] === 2 * (offset + size / 2) + offset);

@@ -87,7 +87,7 @@ interface SkillColumn {
 }
 
 interface SkillTexts {
-  /** The title with the skill's value, as Урон(3). */
+  /** The title with the skill's value, as Урон (3). */
   title: string;
   /** The description wrapped at the font size the page starts from. */
   lines: string[];
@@ -96,7 +96,7 @@ interface SkillTexts {
 function skillTexts(name: Skill, wrap: number, room: number, size: number): SkillTexts {
   const key = 'windows.upgrade.' + name;
   return {
-    title: (modules.language.use(key + '.title') || '') + '(' + shortText(PLAYER.params[name]) + ')',
+    title: modules.language.use('windows.upgrade.skill', modules.language.use(key + '.title') || '', shortText(PLAYER.params[name])) || '',
     lines: wrapLines(modules.language.use(key + '.description') || '', wrap, size, room),
   };
 }
