@@ -32,9 +32,17 @@ async function winWave(page: Page): Promise<void> {
   await strikeDown(page);
 }
 
-/** Closes the open dialog as a player does, by its key. */
+/** A click on the open dialog's close button, as a player does once it shows. */
+async function clickDialogClose(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).UI.dialog.active);
+  await frames(page, 2);
+  // the close button in the top right corner of the 1000 x 600 page: size 75, margin 7.5
+  await page.mouse.click(1000 - 7.5 - 37.5, 7.5 + 37.5);
+}
+
+/** Closes the open dialog as a player does. */
 async function closeDialog(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
+  await clickDialogClose(page);
   await page.waitForFunction(() => !(globalThis as any).UI.dialog.active);
 }
 
@@ -61,6 +69,8 @@ describe('saving in Chromium', () => {
       return g.funcSave();
     });
     expect(await stored(a, 'wave')).toBe('4');
+    // another tab's store takes the write a moment later, key by key, the journal's removal last
+    await b.waitForFunction(() => localStorage.getItem('flagkeeper.wave') === '4' && localStorage.getItem('flagkeeper.__journal') === null);
 
     // tab B, still at wave 1, saves and then goes away
     const refused = await b.evaluate(() => (globalThis as any).funcSave().then(() => 'written', (e: Error) => e.message));
@@ -71,7 +81,7 @@ describe('saving in Chromium', () => {
     // its player closes the notice and wins a wave: the notice comes back, the win is written nowhere
     await closeDialog(b);
     await winWave(b);
-    await b.keyboard.press('Escape');
+    await clickDialogClose(b);
     await b.waitForFunction(() => {
       const dialog = (globalThis as any).UI.dialog;
       return dialog.active && dialog.is('message') && dialog.params[0] === 'dialog.message.reload';
