@@ -4,8 +4,7 @@
 import { state } from '../../zelvo';
 import { figure } from '../catalogue/Skin';
 import { heldWeapon, wornSkin } from '../catalogue/worn';
-import { canvas, PLAYER } from '../records';
-import { view } from './view';
+import { PLAYER } from '../records';
 
 /** What the figure is drawn from. */
 export interface Figure {
@@ -116,9 +115,4 @@ export function measureFigure(hero: Figure): void {
 /** Whether the box is this pass's: the hero was drawn in it, and it lies somewhere. */
 export function heroBoxShown(): boolean {
   return heroBox.pass === state.current_time && heroBox.right >= heroBox.left && heroBox.bottom >= heroBox.top;
-}
-
-/** Backing pixels of the canvas per world unit in this pass's drawing: the scale of its view. */
-export function viewScale(): number {
-  return canvas.id.width / (view.right - view.left);
 }

@@ -11,7 +11,7 @@
 import { host, modules, state, type Obj } from '../../zelvo';
 import { canvas, enumColor } from '../records';
 import { reachWithBar } from './effects';
-import { drawFigure, heroBox, heroBoxShown, viewScale, type Figure } from './heroFigure';
+import { drawFigure, heroBox, heroBoxShown, type Figure } from './heroFigure';
 import { WIDEST } from './neighbours';
 import { view } from './view';
 
@@ -54,7 +54,7 @@ function drawnOver(hero: Obj): boolean {
 
 /** His box in backing pixels, within the canvas; false when none of it is on the canvas. */
 function takeBox(): boolean {
-  const k = viewScale();
+  const k = view.scale;
   if (!(k > 0 && k < Infinity)) return false;
   const x0 = Math.max(0, Math.floor((heroBox.left - view.left) * k));
   const y0 = Math.max(0, Math.floor((heroBox.top - view.top) * k));
@@ -100,7 +100,7 @@ export function watchCover(ctx: CanvasRenderingContext2D, hero: Obj & Figure): v
   alone.setTransform(1, 0, 0, 1, 0, 0);
   alone.clearRect(0, 0, w, h);
   // the world's own transform, less the box's corner: his pixels land as they did on the canvas
-  const k = viewScale();
+  const k = view.scale;
   alone.setTransform(k, 0, 0, k, -view.left * k - x, -view.top * k - y);
   alone.imageSmoothingEnabled = ctx.imageSmoothingEnabled;
   drawFigure(alone, hero);

@@ -11,8 +11,8 @@ export function screenY(y: number): number {
   return y * cfg.zoom - camera().y;
 }
 
-/** The world rectangle under the canvas, as of the last `takeView`. */
-export const view = { left: 0, top: 0, right: 0, bottom: 0 };
+/** The world rectangle under the canvas, and the backing pixels a world unit takes in it, as of the last `takeView`. */
+export const view = { left: 0, top: 0, right: 0, bottom: 0, scale: 0 };
 
 /**
  * Reads the rectangle off the drawing transform, which the frame pass set from the
@@ -25,6 +25,7 @@ export function takeView(ctx: CanvasRenderingContext2D): void {
   view.top = -t.f / t.d;
   view.right = (canvas.id.width - t.e) / t.a;
   view.bottom = (canvas.id.height - t.f) / t.d;
+  view.scale = t.a;
 }
 
 /** Whether anything within reach of (x, y) can show. */

@@ -3,7 +3,7 @@
 // so it never hides him.
 import { cfg, modules } from '../../zelvo';
 import { canvas, WORLD, type ScreenHit } from '../records';
-import { heroBox, heroBoxShown, viewScale } from '../templates/heroFigure';
+import { heroBox, heroBoxShown } from '../templates/heroFigure';
 import { view } from '../templates/view';
 
 // the gap it keeps from his box, display units
@@ -16,7 +16,7 @@ const CLEAR = 4;
  */
 function keepBeside(e: ScreenHit, scale: number): void {
   if (!heroBoxShown()) return;
-  const k = viewScale() / cfg.pixel;
+  const k = view.scale / cfg.pixel;
   const left = (heroBox.left - view.left) * k - CLEAR;
   const right = (heroBox.right - view.left) * k + CLEAR;
   const from = e.x - e.img.xoff * scale;
