@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cameraes, cfg, Obj, state } from '../../src/zelvo';
+import { endKeyPass } from '../../src/zelvo/eng/keys';
 import { search } from '../../src/zelvo/modules/search';
 import { canvas, GAME, PLAYER } from '../../src/game/records';
 import { UI } from '../../src/game/ui/main';
@@ -14,6 +15,12 @@ let hero: Hero;
 function step(deltaTime = 1): void {
   state.deltaTime = deltaTime;
   hero.__funcUpdate!.call(hero, state.current_time);
+}
+
+/** Lets the keys go as a pass would see it: a key pressed since the last pass holds its action until that pass ends. */
+function letGo(...codes: string[]): void {
+  for (const k of codes) game.fake.key(k, false);
+  endKeyPass();
 }
 
 /** A stand-in enemy that records the hits it is offered. */
@@ -53,7 +60,7 @@ describe('walking', () => {
   ])('walks 30 units per frame unit with %j', (keys, dx, dy) => {
     for (const k of keys) game.fake.key(k, true);
     step(1);
-    for (const k of keys) game.fake.key(k, false);
+    letGo(...keys);
     expect(hero.x).toBeCloseTo(dx, 6);
     expect(hero.y).toBeCloseTo(300 + dy, 6);
     expect(hero.xscale).toBe(dx < 0 ? -1 : 1);
@@ -63,7 +70,7 @@ describe('walking', () => {
     Object.assign(hero, { x: 0, y: 0 });
     game.fake.key('KeyD', true);
     for (let i = 0; i < 40; i++) step(1);
-    game.fake.key('KeyD', false);
+    letGo('KeyD');
     // the rim at 750, the hedge 64 deep, his body 24 to each side: his head, 76 over his
     // feet, stays within 662 of the centre
     const limit = Math.sqrt(662 ** 2 - 76 ** 2);
@@ -72,7 +79,7 @@ describe('walking', () => {
     game.fake.key('KeyA', true);
     const at = hero.x;
     step(1);
-    game.fake.key('KeyA', false);
+    letGo('KeyA');
     expect(hero.x).toBeCloseTo(at - 30, 6);
   });
 
@@ -80,7 +87,7 @@ describe('walking', () => {
     Object.assign(hero, { x: 0, y: 0 });
     game.fake.key('KeyW', true);
     for (let i = 0; i < 40; i++) step(1);
-    game.fake.key('KeyW', false);
+    letGo('KeyW');
     expect(hero.y - 76).toBeGreaterThanOrEqual(-662);
     expect(hero.y - 76).toBeLessThan(-662 + 30);
   });
@@ -94,7 +101,7 @@ describe('walking', () => {
     state.is_touch = true;
     Object.assign(hero, { hspd: 0, vspd: -1 });
     step(1);
-    game.fake.key('KeyD', false);
+    letGo('KeyD');
     expect(hero.x).toBeCloseTo(0, 9);
     expect(hero.y).toBeCloseTo(270, 9);
   });

@@ -76,6 +76,15 @@ describe('placing a helper with a finger', () => {
     expect(wizards()).toHaveLength(1);
   });
 
+  it('takes a tap quicker than a frame after a drag as a tap: it only moves the helper', async () => {
+    await drag([300, 200], [40, 40]);
+    game.fake.pointer('touchstart', ...screen(-300, 200));
+    game.fake.pointer('touchend', ...screen(-300, 200));
+    await game.frames(1);
+    expect(UI.mouse.target.active).toBe(true);
+    expect(wizards()).toHaveLength(0);
+  });
+
   it('still sets it down at the first click of a mouse', async () => {
     await game.release(...screen(300, 200));
     expect(wizards()).toHaveLength(1);

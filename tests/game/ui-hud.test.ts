@@ -244,6 +244,8 @@ describe('the helper panel', () => {
     const pw = 345;
     await game.release((800 + pw) / 2 + offset + size / 2, 600 - 15 - 52.5 / 2);
     expect(UI.mouse.target).toMatchObject({ active: true, id: 'wizard', price: 0, params: { level: 2, damage: 11, distance: 205, hp: 21 }, destroy: wizard.id });
+    // in hand at the button, then carried away from it
+    await game.frames(1);
     await game.release(...screen(360, -60));
     await game.frames(2);
     const wizards = search.key<BuildObj>('build', 'type', 'wizard');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Add, cameraes, keylocks, mouse, state } from '../../src/zelvo';
+import { Add, cameraes, gui, keylocks, mouse, state, takeKey, takePress } from '../../src/zelvo';
 import { keyName } from '../../src/zelvo/eng/input';
 import { Byte } from '../../src/zelvo/modules/byte';
 import { boot, type Booted } from './boot';
@@ -88,10 +88,70 @@ describe('keys and pointer', () => {
     const bind = state.bind!;
     b.fake.key('KeyW', true);
     b.fake.key('ArrowUp', true);
+    b.record.update();
     expect(bind.check('up')).toBe(true);
     b.fake.key('ArrowUp', false);
     expect(bind.check('up')).toBe(false);
     expect(b.fake.key('KeyQ', true).consumed).toBe(true);
+  });
+
+  /** What the passes saw of the action: its flag, and whether a press of it was there to take. */
+  function watchAction(): { held: boolean; took: boolean }[] {
+    const seen: { held: boolean; took: boolean }[] = [];
+    gui.push(() => seen.push({ held: state.bind!.check('action') === true, took: takePress('action') }));
+    return seen;
+  }
+
+  it('holds the action of a key tapped between two passes through the next pass, and lets it go after', () => {
+    const seen = watchAction();
+    b.fake.key('KeyE', true);
+    b.fake.key('KeyE', false);
+    b.record.update();
+    b.record.update();
+    expect(seen).toEqual([
+      { held: true, took: true },
+      { held: false, took: false },
+    ]);
+    gui.pop();
+    b.fake.key('KeyE', false);
+    b.fake.key('Space', false);
+  });
+
+  it.each([
+    // twice within one frame is a bouncing key, not a player's two presses
+    { case: 'one key tapped twice', taps: ['KeyE', 'KeyE'], took: [true, false, false] },
+    { case: 'two keys of one action', taps: ['KeyE', 'Space'], took: [true, true, false] },
+  ])('gives each press to one taker once: $case in one pass', ({ taps, took }) => {
+    const seen = watchAction();
+    for (const code of taps) {
+      b.fake.key(code, true);
+      b.fake.key(code, false);
+    }
+    // a second taker in the same pass gets the second press, a third none
+    gui.push(() => seen.push({ held: false, took: takePress('action') }, { held: false, took: takePress('action') }));
+    b.record.update();
+    expect(seen.map((s) => s.took)).toEqual(took);
+    gui.length -= 2;
+  });
+
+  it('gives a press taken by the interface to no one else, and a held key once', () => {
+    const seen = watchAction();
+    b.fake.key('KeyE', true);
+    takeKey('e');
+    b.record.update();
+    b.fake.key('Space', true);
+    b.record.update();
+    b.fake.key('Space', true); // the host's repeat
+    b.record.update();
+    expect(seen).toEqual([
+      { held: false, took: false },
+      { held: true, took: true },
+      // taken once: the press is the world's no more, though the key is still down
+      { held: false, took: false },
+    ]);
+    gui.pop();
+    b.fake.key('KeyE', false);
+    b.fake.key('Space', false);
   });
 
   it('leaves keys to the host while a text box has the focus', () => {

@@ -1,7 +1,7 @@
 // The action button over the building beside the hero: start the wave at the flag,
 // bring the fallen back at a death marker (for coins, or for an advertisement), or
 // upgrade a helper, whose panel of figures and move button show below.
-import { cfg, modules, state } from '../../zelvo';
+import { cfg, modules, takePress } from '../../zelvo';
 import { hooks } from '../records/hooks';
 import { canvas, enumColor, gr, PLAYER } from '../records';
 import { getPrice } from '../catalogue/Build';
@@ -80,16 +80,6 @@ function advertisement(): void {
   });
 }
 
-// the action keys press the button once per press, not once a frame while held
-let keyHeld = false;
-
-function actionKeyPressed(): boolean {
-  const down = state.bind?.check('action') === true;
-  const pressed = down && !keyHeld;
-  keyHeld = down;
-  return pressed;
-}
-
 // a pressed face grows by a quarter: even then it keeps clear of what it stands above
 const FACE = 0.625;
 
@@ -124,7 +114,7 @@ export function drawActionButton(cvs: CanvasRenderingContext2D, size: number, of
   Object.assign(actionBox, { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity });
   takePill(a.x, a.y, size, offset);
   const pressed = actionButton.draw(icon, a.x, a.y, size, offset, clr);
-  if ((actionKeyPressed() || pressed) && icon !== buttons.cancel) act(target);
+  if ((takePress('action') || pressed) && icon !== buttons.cancel) act(target);
   if (offer) {
     actionButton.title = modules.language.use('action.adv') || '';
     const x = onScreen(a.x - size, size, offset);

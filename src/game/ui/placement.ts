@@ -2,7 +2,7 @@
 // down on free ground by a release, or cancelled with a refund. Played by the keys or
 // the pad, it stands in front of the hero instead and goes where he walks, and the
 // action keys set it down.
-import { Add, cameraes, cfg, keylocks, keys, modules, mouse as pointer, state, takeKey } from '../../zelvo';
+import { Add, cameraes, cfg, host, keys, modules, mouse as pointer, state, takePress } from '../../zelvo';
 import { canvas, enumColor, GAME, gr, PLAYER } from '../records';
 import type { BuildObj } from '../records/building';
 import { UI } from '../records/ui';
@@ -20,6 +20,15 @@ const SLOP = 12;
 const finger = { down: false, x: 0, y: 0, dragged: false };
 /** Where on the screen the helper waited before the finger came down. */
 const waiting = { x: 0, y: 0 };
+// The second click of a double click on Buy lands where the first put the helper in
+// hand: a release that soon and that near is still the buying, and sets nothing down.
+const DOUBLE_CLICK_MS = 500;
+/** When and where on the screen the helper came into hand. */
+const cameInHand = { at: 0, x: 0, y: 0 };
+
+function stillBuying(sx: number, sy: number): boolean {
+  return host.monotonic() - cameInHand.at < DOUBLE_CLICK_MS && Math.hypot(sx - cameInHand.x, sy - cameInHand.y) <= SLOP;
+}
 
 /** The pointer was last moved by a finger: the touch point is set only by touches, and to the display point. */
 function byFinger(): boolean {
@@ -40,8 +49,9 @@ function releaseLands(sx: number, sy: number, reach: number): boolean {
     return false;
   }
   const tapOnIt = Math.hypot(sx - waiting.x, sy - waiting.y) <= reach;
-  const lands = !byFinger() || finger.dragged || tapOnIt;
-  finger.down = false;
+  const lands = !stillBuying(sx, sy) && (!byFinger() || finger.dragged || tapOnIt);
+  // a tap too quick for a frame never comes down here: it must not count as the last drag
+  Object.assign(finger, { down: false, dragged: false });
   waiting.x = sx;
   waiting.y = sy;
   return lands;
@@ -50,16 +60,6 @@ function releaseLands(sx: number, sy: number, reach: number): boolean {
 // The pass of the last placement step: an action key pressed in the pass that put the
 // helper in hand (the shop's buy button) did that, and must not set it down as well.
 let lastPass = 0;
-
-/** An action key pressed since the last pass, taken from the world: the action button beside the new helper must not act on it too. */
-function actionKeyPressed(): boolean {
-  for (const name of keys.pressed) {
-    if (keylocks[name] !== 'action') continue;
-    takeKey(name);
-    return true;
-  }
-  return false;
-}
 
 /** The hero, when the last input was a key or the pad: then the helper stands a step in front of him. */
 function keysHero(): Hero | undefined {
@@ -102,6 +102,7 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
     wx = (cam.x + sx) / zoom;
     wy = (cam.y + sy) / zoom;
   }
+  if (fresh) Object.assign(cameInHand, { at: host.monotonic(), x: sx, y: sy });
   const free = freeGround(wx, wy, t.destroy);
   gr.circle(sx, sy, cfg.grid * zoom, 0, Math.PI * 2, free ? enumColor.green : enumColor.red, 0.25);
   // the reach it will have where it stands: a moved helper keeps its own
@@ -110,7 +111,7 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   build.draw(cvs, sx, sy, 24 * zoom);
   const bind = state.bind;
   // a window over the arena (a dialog) has the keys for itself
-  const lands = hero ? !fresh && !UI.window.active && actionKeyPressed() : releaseLands(sx, sy, cfg.grid * zoom);
+  const lands = hero ? !fresh && !UI.window.active && takePress('action') : releaseLands(sx, sy, cfg.grid * zoom);
   if (!lands || !free || !bind) return;
   const placed = Object.assign(Add.object('build', wx, wy), { type: t.id }) as BuildObj;
   // a moved helper keeps its level and stats

@@ -4,7 +4,7 @@ import { error } from './errors';
 import { host } from './host';
 import { readPads } from './gamepad';
 import { flagNames } from './input';
-import { keys } from './keys';
+import { endKeyPass } from './keys';
 import { gui, camera, state, type FlagSet } from './state';
 import { modules } from './module';
 import { plan } from './units';
@@ -174,7 +174,7 @@ function normalPass(record: FrameTarget, game: GameFunctions, ctx: Context2D): v
 /** The pointer flags and the key presses last one normal pass, whether it ended well or failed. */
 function clearPassFlags(): void {
   state.bind?.clear('hover', 'dclick', 'uclick');
-  keys.pressed.length = 0;
+  endKeyPass();
 }
 
 // A failing handler would otherwise report itself 60 times a second.
