@@ -190,6 +190,10 @@ export function browserHost(): Host {
     now: () => Date.now(),
     // performance.now() counts from the page's start and never goes back
     monotonic: () => performance.timeOrigin + performance.now(),
+    after(ms, callback) {
+      const id = setTimeout(callback, ms);
+      return () => clearTimeout(id);
+    },
     random: Math.random,
     log: {
       line: (text) => console.log(text),

@@ -135,6 +135,11 @@ export interface Host {
    * when the page started, so its readings are on the same scale as `now()` was then.
    */
   monotonic(): number;
+  /**
+   * Calls back once, `ms` milliseconds from now, frames or none (a paused or hidden page
+   * may have none): for giving up on an answer that never comes. Gives the cancel.
+   */
+  after(ms: number, callback: () => void): () => void;
   /** Uniform in [0, 1). */
   random(): number;
   log: Log;

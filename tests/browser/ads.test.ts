@@ -53,7 +53,7 @@ describe('portal services and advertisements in Chromium', () => {
       service: true,
       available: true,
       reward: true,
-      portalCalls: ['init', 'ad.hasAdblock', 'game.gameplayStart', 'game.gameplayStop', 'game.gameplayStart'],
+      portalCalls: ['init', 'ad.hasAdblock', 'game.addSettingsChangeListener', 'game.gameplayStart', 'game.gameplayStop', 'game.gameplayStart'],
     });
     expect(await page.evaluate(() => (window as any).execCalls)).toEqual([
       ['Tarnbridge', 'playAd', []],
@@ -70,14 +70,15 @@ describe('portal services and advertisements in Chromium', () => {
 
     const offline = await selectAndReward(page);
     expect(offline).toEqual({
-      selected: '[CODE 5]: Error: CrazyGames.SDK is missing',
+      selected: '[CODE 1]: ' + SDK,
       service: false,
       available: false,
       reward: null,
       portalCalls: null,
     });
-    expect(portalErrors()).toEqual(['[CODE 1]: ' + SDK, '[CODE 5]: Error: CrazyGames.SDK is missing']);
-    expect(game.lines).toContain('ad====error1 Error: CrazyGames.SDK is missing');
+    // one report for the one fault, and no line of the module's own
+    expect(portalErrors()).toEqual(['[CODE 1]: ' + SDK]);
+    expect(game.lines.filter((l) => l.includes('===='))).toEqual([]);
     // the frame loop is still running
     const frame = await page.evaluate(() => (globalThis as any).current_time);
     await page.waitForFunction((f) => (globalThis as any).current_time > f + 5, frame);
@@ -87,6 +88,6 @@ describe('portal services and advertisements in Chromium', () => {
     const online = await selectAndReward(page);
     expect(online).toMatchObject({ service: true, available: true, reward: true });
     expect(online.portalCalls).toContain('ad.requestAd rewarded');
-    expect(portalErrors().slice(2)).toEqual([]);
+    expect(portalErrors().slice(1)).toEqual([]);
   });
 });

@@ -99,6 +99,9 @@ describe.each(PORTALS)('"$id" in Chromium', (portal) => {
     game = await open(portal, true);
     const { page } = game;
     await waitPlayable(page);
+    // the player's first input, which a portal with breaks answers with one
+    await page.keyboard.press('ShiftLeft');
+    await page.waitForFunction(() => !(globalThis as any).pause);
     await page.waitForFunction(() => (globalThis as any).audio.stack['audio.menu']);
     await frames(page, 3);
     const started = await page.evaluate(() => ({ ...(globalThis as any).portalDouble, onCall: undefined, atLoaded: (globalThis as any).__atLoaded }));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeBridge } from '../../src/platform/host';
 import { FakeHost } from '../../src/platform/fake/host';
 import { MemoryStore } from '../../src/platform/fake/store';
-import { cfg, state } from '../../src/zelvo';
+import { cfg, modules, state } from '../../src/zelvo';
 import { setHost } from '../../src/zelvo/eng/host';
 import { save } from '../../src/zelvo/modules/save';
 import { boot, type Booted } from './boot';
@@ -16,26 +16,25 @@ const { PokiSDK } = await import('../../src/zelvo/modules/portals/pokiStandIn');
 const g = globalThis as Record<string, unknown>;
 const CRAZY = ads.url.crazygames;
 
-/** A plug-in that answers each call as told, and records what the app's focus was at the call. */
+/** A plug-in that answers each call as told, and records whether the game was silent at the call. */
 function plugin(answer: 'ok' | 'fail' = 'ok') {
-  const calls: { service: string; action: string; focus: unknown }[] = [];
+  const calls: { service: string; action: string; silent: boolean }[] = [];
   const bridge: NativeBridge = {
     available: true,
     call(service, action, ok, fail) {
-      calls.push({ service, action, focus: (cfg as { setting?: { focus: boolean } }).setting?.focus });
+      calls.push({ service, action, silent: modules.audio.silent() });
       queueMicrotask(() => (answer === 'ok' ? ok() : fail('ad closed early')));
     },
   };
   return { calls, bridge };
 }
 
-/**
- * Whether sound plays: the audio module's focus, which silences every track while it is
- * off and gives their gains back when it returns (its own tests hold it to that).
- */
-const sound = () => (cfg as unknown as { setting: { focus: boolean } }).setting.focus;
+/** Whether sound plays, as the audio module tells (its own tests hold its tracks to that). */
+const sound = () => !modules.audio.silent();
 
 let b: Booted;
+/** The console's ordinary lines after the engine's start-up banner. */
+const lines = () => b.fake.lines.slice(1);
 async function start(options: Parameters<typeof boot>[1] = {}) {
   b = await boot(['timer', 'save', 'audio', 'ads'], options);
   // the app has the focus, as after the first press
@@ -69,8 +68,8 @@ describe('advertisements through the plug-in', () => {
     expect(p.calls).toHaveLength(3);
     b.play(1);
     expect(await ads.fullscreen()).toBe(true);
-    // the app has no focus while each one plays
-    expect(p.calls).toEqual(Array(4).fill({ service: 'Tarnbridge', action: 'playAd', focus: false }));
+    // the plug-in plays from its call: silent by then
+    expect(p.calls).toEqual(Array(4).fill({ service: 'Tarnbridge', action: 'playAd', silent: true }));
   });
 
   it('silences every track and stills the world for the advertisement\'s length, and gives both back after', async () => {
@@ -131,13 +130,13 @@ describe('advertisements through the plug-in', () => {
 });
 
 describe('selecting a portal', () => {
-  it('leaves the service absent with both reports when the SDK does not load, and start-up goes on', async () => {
+  it('leaves the service absent with one report, the missing file, when the SDK does not load, and start-up goes on', async () => {
     await start();
     const counted = state.mloaded;
-    expect(await ads.set('crazygames')).toBe('[CODE 5]: Error: CrazyGames.SDK is missing');
+    expect(await ads.set('crazygames')).toBe('[CODE 1]: ' + CRAZY);
     expect([ads.sdk, ads.main]).toEqual(['crazygames', false]);
-    expect(b.fake.errors).toEqual(['[CODE 1]: ' + CRAZY, '[CODE 5]: Error: CrazyGames.SDK is missing']);
-    expect(b.fake.lines).toContain('ad====error1 Error: CrazyGames.SDK is missing');
+    expect(b.fake.errors).toEqual(['[CODE 1]: ' + CRAZY]);
+    expect(lines()).toEqual([]);
     // the failed script counts as a finished unit
     expect([state.loaded, state.mloaded]).toEqual([counted + 1, counted + 1]);
     ads.gameplayStart();
@@ -240,10 +239,20 @@ const PORTALS: {
 const ALL_NOTICES = new Set(PORTALS.flatMap((p) => [...p.notices, ...p.around]));
 const notices = () => double().calls.filter((c) => ALL_NOTICES.has(c));
 
+/** The player's first press, through the engine's input as a key would come. */
+function firstPress(): void {
+  b.fake.key('KeyE', true);
+  b.fake.key('KeyE', false);
+}
+
 describe.each(PORTALS)('"$id" through its documented SDK', (portal) => {
   beforeEach(async () => {
     await start({ scripts: { [ads.url[portal.id]]: runDouble(portal.id) } });
     expect(await ads.set(portal.id)).toBeUndefined();
+    if (!ads.wantsBreaks()) return;
+    // such a portal hears of gameplay only after the first press and the break it brings
+    firstPress();
+    await until(() => !state.pause);
   });
 
   it('starts the SDK before any other call, and tells loading and gameplay once each, in order', () => {
@@ -290,9 +299,10 @@ describe.each(PORTALS)('"$id" through its documented SDK', (portal) => {
   });
 
   it('shows the interstitial through its own call, at most once a minute', async () => {
+    const from = double().calls.length;
     expect(await ads.fullscreen()).toBe(true);
     expect(await ads.fullscreen()).toBeUndefined();
-    expect(double().calls.filter((c) => c === portal.interstitial)).toHaveLength(1);
+    expect(double().calls.slice(from).filter((c) => c === portal.interstitial)).toHaveLength(1);
   });
 });
 
@@ -368,7 +378,7 @@ describe('"yandex"', () => {
   it('asks for no review when the portal says none is possible, with a report but no console line', async () => {
     expect(await ads.feedback()).toBe('[CODE 5]: FEEDBACK: NO_AUTH');
     expect(double().calls).not.toContain('feedback.requestReview');
-    expect(b.fake.lines.some((l) => l.startsWith('ad====error5'))).toBe(false);
+    expect(lines()).toEqual([]);
     // the focus stays off until the next press
     expect((cfg as unknown as { setting: { focus: boolean } }).setting.focus).toBe(false);
     ysdk.feedback.canReview = async () => ({ value: true });
@@ -376,12 +386,12 @@ describe('"yandex"', () => {
     expect(double().calls.at(-1)).toBe('feedback.requestReview');
   });
 
-  it('scores on its board, and reports a player without a board entry without the console line', async () => {
+  it('scores on its board; a player without a board entry has no score, and no fault is reported', async () => {
     await ads.leaderboard.set('best');
     expect(await ads.leaderboard.score(12)).toBeUndefined();
-    expect(await ads.leaderboard.get()).toBe('[CODE 5]: {"code":"LEADERBOARD_PLAYER_NOT_PRESENT"}');
+    expect(await ads.leaderboard.get()).toBeUndefined();
     expect(double().calls.slice(-2)).toEqual(['leaderboards.setScore best 12', 'leaderboards.getPlayerEntry best']);
-    expect(b.fake.lines.some((l) => l.startsWith('ad====error4'))).toBe(false);
+    expect([b.fake.errors, lines()]).toEqual([[], []]);
   });
 });
 
@@ -444,10 +454,9 @@ describe('"vk" cloud storage', () => {
     g.vkBridge = { send: async () => Promise.reject({ error_type: 'client_error' }) };
     expect(await ads.cloud.get('a')).toBe('[CODE 5]: {"error_type":"client_error"}');
     expect(await ads.cloud.set({ a: 1 })).toBe(false);
-    expect(b.fake.lines.filter((l) => l.startsWith('ad====error'))).toEqual([
-      'ad====error10 {"error_type":"client_error"}',
-      'ad====error11 {"error_type":"client_error"}',
-    ]);
+    // report lines alone: the console holds no tags of its own
+    expect(b.fake.errors).toEqual(['[CODE 5]: {"error_type":"client_error"}', '[CODE 5]: {"error_type":"client_error"}']);
+    expect(lines()).toEqual([]);
   });
 });
 
@@ -471,7 +480,7 @@ describe('"poki"', () => {
     expect([seen, g.PokiSDK]).toEqual([undefined, PokiSDK]);
     expect([ads.main, ads.available()]).toEqual([false, false]);
     await start();
-    expect(await ads.set('poki')).toBe('[CODE 5]: Error: PokiSDK is missing');
+    expect(await ads.set('poki')).toBe('[CODE 1]: ' + POKI);
     expect(b.fake.errors[0]).toBe('[CODE 1]: ' + POKI);
     expect(g.PokiSDK).toBe(PokiSDK);
   });
@@ -481,6 +490,152 @@ describe('"poki"', () => {
     await start();
     expect(await ads.set('poki')).toBeUndefined();
     expect([b.fake.scripts, ads.main]).toEqual([[], g.PokiSDK]);
+  });
+});
+
+describe('the sound from the advertisement\'s start, and its limits', () => {
+  /** One rewarded advertisement of this portal's double, ending as told; what the game was like once it was asked for. */
+  async function asked(id: PortalId, ending: string) {
+    await start({ scripts: { [ads.url[id]]: runDouble(id) } });
+    await ads.set(id);
+    if (ads.wantsBreaks()) {
+      firstPress();
+      await until(() => !state.pause);
+    }
+    await until(() => ads.available());
+    double().ending = ending;
+    const shown = ads.reward();
+    return { shown, asked: { pause: state.pause, sound: sound() } };
+  }
+
+  it.each(['crazygames', 'yandex', 'poki', 'vk'] as PortalId[])('"%s": the world stands from the request, the sound goes only once it plays', async (id) => {
+    const { shown, asked: atRequest } = await asked(id, 'hold');
+    expect(atRequest).toEqual({ pause: true, sound: true });
+    await until(() => double().end);
+    expect({ pause: state.pause, sound: sound() }).toEqual({ pause: true, sound: false });
+    double().end!('finish');
+    expect(await shown).toBe(true);
+    expect({ pause: state.pause, sound: sound() }).toEqual({ pause: false, sound: true });
+  });
+
+  it.each(['crazygames', 'yandex', 'poki'] as PortalId[])('"%s": an unfilled request never touches the sound', async (id) => {
+    let silenced = false;
+    const { shown } = await asked(id, 'unfilled');
+    const watch = setInterval(() => (silenced ||= !sound()), 0);
+    expect(await shown).not.toBe(true);
+    clearInterval(watch);
+    expect([silenced, state.pause, sound()]).toEqual([false, false, true]);
+  });
+
+  it.each([
+    { case: 'never starts', ending: 'never', wait: () => ads.limits.adStart, line: 'the advertisement did not start in 10 s' },
+    { case: 'starts and never ends', ending: 'hold', wait: () => ads.limits.adStart + ads.limits.adEnd, line: 'the advertisement did not end in 120 s' },
+  ])('gives up on one that $case: the world runs and sounds again, nothing paid, one report', async ({ ending, wait, line }) => {
+    const { shown } = await asked('crazygames', ending);
+    if (ending === 'hold') await until(() => double().end);
+    b.fake.clock.advance(wait() - 1);
+    expect(state.pause).toBe(true);
+    b.fake.clock.advance(1);
+    expect(await shown).toBe('[CODE 5]: ' + line);
+    expect([state.pause, sound(), b.fake.errors]).toEqual([false, true, ['[CODE 5]: ' + line]]);
+    // what the SDK says after that changes nothing
+    double().end?.('finish');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([state.pause, sound(), b.fake.errors.length]).toEqual([false, true, 1]);
+  });
+
+  it('plays without the portal when its script never answers: the loading unit ends at the limit, one report', async () => {
+    await start();
+    b.fake.host.loadScript = () => new Promise(() => undefined);
+    const before = state.mloaded;
+    const set = ads.set('crazygames');
+    await Promise.resolve();
+    b.fake.clock.advance(ads.limits.sdkLoad);
+    expect(await set).toBe('[CODE 5]: Error: ' + CRAZY + ' gave no answer in 10 s');
+    expect([ads.main, state.loaded, state.mloaded - before, b.fake.errors]).toEqual([false, state.mloaded, 1, ['[CODE 5]: Error: ' + CRAZY + ' gave no answer in 10 s']]);
+  });
+
+  it('plays without the portal when its start never settles, and takes no answer it gives late', async () => {
+    let answer: (() => void) | undefined;
+    const sdk = { init: () => new Promise<void>((resolve) => (answer = resolve)), environment: 'crazygames', game: {}, ad: {} };
+    await start({ scripts: { [CRAZY]: () => void (g.CrazyGames = { SDK: sdk }) } });
+    const set = ads.set('crazygames');
+    await until(() => answer);
+    b.fake.clock.advance(ads.limits.sdkInit);
+    expect(await set).toBe('[CODE 5]: Error: crazygames SDK start gave no answer in 10 s');
+    answer!();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect([ads.main, ads.available(), b.fake.errors]).toEqual([false, false, ['[CODE 5]: Error: crazygames SDK start gave no answer in 10 s']]);
+  });
+});
+
+describe('the portal\'s own sound setting', () => {
+  it('"crazygames": silent from the start while muteAudio is on, the sound following the setting; the player\'s own mute kept', async () => {
+    await start({ scripts: { [CRAZY]: () => (runDouble('crazygames')(), (double().settings.muteAudio = true)) } });
+    await ads.set('crazygames');
+    expect(sound()).toBe(false);
+    double().changeSettings({ muteAudio: false });
+    expect(sound()).toBe(true);
+    cfg.setting.mute = true;
+    double().changeSettings({ muteAudio: true });
+    double().changeSettings({ muteAudio: false });
+    expect([sound(), cfg.setting.mute]).toEqual([true, true]);
+    cfg.setting.mute = false;
+  });
+
+  it('"vk": silent while the app\'s view is hidden', async () => {
+    await start({ scripts: { [ads.url.vk]: runDouble('vk') } });
+    await ads.set('vk');
+    double().view('VKWebAppViewHide');
+    expect(sound()).toBe(false);
+    double().view('VKWebAppViewRestore');
+    expect(sound()).toBe(true);
+  });
+
+  it('lets the sound go back when another portal is chosen', async () => {
+    await start({ scripts: { [CRAZY]: () => (runDouble('crazygames')(), (double().settings.muteAudio = true)) } });
+    await ads.set('crazygames');
+    await ads.set('');
+    expect(sound()).toBe(true);
+  });
+});
+
+describe('"poki" breaks', () => {
+  beforeEach(async () => {
+    await start({ scripts: { [ads.url.poki]: runDouble('poki') } });
+    await ads.set('poki');
+  });
+
+  it('starts gameplay only after the first press and a commercial break, silent only from the break\'s start', async () => {
+    ads.loadingStop();
+    ads.gameplayStart();
+    expect(double().calls).toEqual(['init', 'gameLoadingFinished']);
+    double().ending = 'hold';
+    firstPress();
+    expect([double().calls.at(-1), state.pause, sound()]).toEqual(['commercialBreak', true, true]);
+    await until(() => double().end);
+    expect(sound()).toBe(false);
+    double().end!('finish');
+    await until(() => !state.pause);
+    expect(double().calls.slice(2)).toEqual(['commercialBreak', 'gameplayStart']);
+    expect(sound()).toBe(true);
+  });
+
+  it('takes a break at each natural pause, with gameplay stopped for it', async () => {
+    firstPress();
+    await until(() => !state.pause);
+    ads.gameplayStart();
+    const from = double().calls.length;
+    await ads.naturalBreak();
+    expect(double().calls.slice(from)).toEqual(['gameplayStop', 'commercialBreak', 'gameplayStart']);
+    // breaks come as often as asked: the SDK itself decides whether an ad shows
+    await ads.naturalBreak();
+    expect(double().calls.filter((c) => c === 'commercialBreak')).toHaveLength(3);
+  });
+
+  it('has a happy time', () => {
+    ads.happytime();
+    expect(double().calls.at(-1)).toBe('happyTime');
   });
 });
 

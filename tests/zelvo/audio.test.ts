@@ -327,6 +327,46 @@ async function pressed() {
 /** Lets every pending promise answer. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+describe('silenced for a reason (an advertisement, the portal)', () => {
+  it.each([
+    { case: 'one reason, lifted', steps: [['ad', true], ['ad', false]], heard: true },
+    { case: 'two reasons, one lifted', steps: [['ad', true], ['portal', true], ['ad', false]], heard: false },
+    { case: 'two reasons, both lifted', steps: [['ad', true], ['portal', true], ['portal', false], ['ad', false]], heard: true },
+    { case: 'a reason lifted that was never set', steps: [['ad', true], ['portal', false]], heard: false },
+  ] as { case: string; steps: [string, boolean][]; heard: boolean }[])('$case', async ({ steps, heard }) => {
+    const { audio, gains } = await game();
+    for (const [reason, on] of steps) audio.silence(reason, on);
+    expect(gains()).toEqual(heard ? { sounds: 0.25, music: 0.15 } : { sounds: 0, music: 0 });
+    audio.silence('ad', false);
+    audio.silence('portal', false);
+  });
+
+  it('keeps the focus and the window as they are, starts sounds on silent tracks, and gives back a volume set meanwhile', async () => {
+    const { fake, output, audio, setting, gains } = await game();
+    audio.silence('portal', true);
+    audio.play('audio.wave', true);
+    audio.volume('music', 0.5);
+    expect([setting.focus, fake.focusRequests, output.playing.length, gains()]).toEqual([true, [], 1, { sounds: 0, music: 0 }]);
+    audio.silence('portal', false);
+    expect(gains()).toEqual({ sounds: 0.25, music: 0.5 });
+  });
+
+  it('gives nothing back while the focus is away, nor the focus while a reason holds; a track first used meanwhile is silent too', async () => {
+    const { audio, Eng, gains } = await game();
+    audio.silence('ad', true);
+    Eng.focus!(false);
+    audio.silence('ad', false);
+    expect(gains()).toEqual({ sounds: 0, music: 0 });
+    audio.silence('ad', true);
+    Eng.focus!(true);
+    expect(gains()).toEqual({ sounds: 0, music: 0 });
+    audio.volume('voices', 1);
+    expect(audio.volumes.voices.gain).toBe(0);
+    audio.silence('ad', false);
+    expect([gains(), audio.volumes.voices.gain]).toEqual([{ sounds: 0.25, music: 0.15 }, 1]);
+  });
+});
+
 describe('coming back', () => {
   it('after a first press, the focus coming back resumes a suspended output by itself and only then gives the sound back', async () => {
     const { fake, output, audio, setting, gains } = await pressed();

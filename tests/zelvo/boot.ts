@@ -21,7 +21,7 @@ export async function boot(
 ): Promise<Booted> {
   const fake = new FakeHost(options);
   // one module graph serves the whole test file: start each boot from a fresh state
-  Object.assign(state, { loaded: 0, mloaded: 0, current_time: 0, delta: -1, deltaTime: 0, clock: -1, played: 0, pause: false, objects: [], bind: undefined, is_touch: false });
+  Object.assign(state, { loaded: 0, mloaded: 0, current_time: 0, delta: -1, deltaTime: 0, clock: -1, played: 0, pause: false, objects: [], bind: undefined, is_touch: false, gestured: false });
   cameraes[0] = { x: 0, y: 0 };
   gui.length = 0;
   cfg.zoom = 1;

@@ -5,7 +5,7 @@ import { cfg, modules, takePress } from '../../zelvo';
 import { hooks } from '../records/hooks';
 import { canvas, enumColor, gr, PLAYER } from '../records';
 import { getPrice } from '../catalogue/Build';
-import { startWave } from '../scripts/generator';
+import { startWaveAfterBreak } from '../scripts/waveBreak';
 import { rebornForCoins, rebornPrice, rewardWatched } from '../scripts/rewards';
 import { confetti } from '../templates/effects';
 import type { BuildObj } from '../records/building';
@@ -51,7 +51,7 @@ function act(target: BuildObj): void {
     advanceGuide(2, 'tutorial.stage2');
     // at any stage: the spotlight is only drawn between waves, and while it shows the hero leaves his drawing to it
     UI.tutorial.target.view = false;
-    startWave();
+    startWaveAfterBreak();
     if (!modules.ads.sdk) hooks.setStatusBar?.(0);
   } else if (target.type === 'death') {
     // the coins may have gone since the title was chosen: then nothing happens

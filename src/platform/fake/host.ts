@@ -26,11 +26,21 @@ export class ManualClock {
   constructor(public time = 1_700_000_000_000) {
     this.elapsed = time;
   }
+  /** Callbacks waiting for the monotonic clock to reach their time, soonest first. */
+  private waiting: { at: number; callback: () => void }[] = [];
   now = (): number => this.time;
   monotonic = (): number => this.elapsed;
+  after = (ms: number, callback: () => void): (() => void) => {
+    const entry = { at: this.elapsed + ms, callback };
+    this.waiting.push(entry);
+    this.waiting.sort((a, b) => a.at - b.at);
+    return () => (this.waiting = this.waiting.filter((e) => e !== entry));
+  };
+  /** Moves both clocks, running each callback whose time has come, in time order. */
   advance(ms: number): void {
     this.time += ms;
     this.elapsed += Math.max(ms, 0);
+    while (this.waiting.length && this.waiting[0].at <= this.elapsed) this.waiting.shift()!.callback();
   }
 }
 
@@ -183,6 +193,7 @@ export class FakeHost {
       requestFrame: (cb) => this.pendingFrames.push(cb),
       now: this.clock.now,
       monotonic: this.clock.monotonic,
+      after: this.clock.after,
       random: seededRandom(options.seed ?? 1),
       log: {
         line: (t) => this.lines.push(t),

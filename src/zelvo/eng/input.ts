@@ -10,8 +10,21 @@ export interface AudioResume {
   resume(): void;
 }
 
+/** Who waits for the player's first key, pointer or pad press. */
+const firstGesture: (() => void)[] = [];
+
+/** Calls back at the player's first press, or at once when there has been one. */
+export function onFirstGesture(callback: () => void): void {
+  if (state.gestured) callback();
+  else firstGesture.push(callback);
+}
+
 /** A gesture: the audio output may start now. */
 export function wakeAudio(): void {
+  if (!state.gestured) {
+    state.gestured = true;
+    for (const callback of firstGesture.splice(0)) callback();
+  }
   const audio = modules.audio as unknown as AudioResume | undefined;
   if (!audio) return;
   audio.resume();

@@ -55,6 +55,8 @@ export const state = {
   },
   bind: undefined as FlagSet | undefined,
   is_touch: false,
+  /** The player has pressed a key, the pointer or a pad button since the page opened. */
+  gestured: false,
 };
 
 export function camera(): Camera {

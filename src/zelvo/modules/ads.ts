@@ -2,6 +2,7 @@ import { Eng } from '../eng/eng';
 import { debug, error, ERROR } from '../eng/errors';
 import { host } from '../eng/host';
 import { Module, modules } from '../eng/module';
+import { onFirstGesture } from '../eng/input';
 import { state } from '../eng/state';
 import { counted } from '../eng/units';
 import { crazygames } from './portals/crazygames';
@@ -30,22 +31,50 @@ const url: Record<string, string> = {
 
 const portals: Record<string, Portal> = { yandex, vk, crazygames, poki };
 
+/**
+ * How long each portal step may take, milliseconds, before the game gives up on it: an
+ * SDK that never answers must not keep the loading screen up or the world paused.
+ */
+const limits = {
+  /** The SDK's script arriving. */
+  sdkLoad: 10_000,
+  /** The SDK's start. */
+  sdkInit: 10_000,
+  /** An advertisement asked for, until it plays (or says it will not). */
+  adStart: 10_000,
+  /** An advertisement playing, until it ends. */
+  adEnd: 120_000,
+};
+
+/** The answer of `work`, or a failure naming `what` once `ms` have passed without one. */
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = host.after(ms, () => reject(new Error(what + ' gave no answer in ' + ms / 1000 + ' s')));
+    work.then(
+      (value) => (cancel(), resolve(value)),
+      (e) => (cancel(), reject(e)),
+    );
+  });
+}
+
 // the timer module has loaded before this one: start-up loads this one after the others
 const ad_timer = modules.timer.create(60);
 // already run out, so the first full-screen advertisement may come at once
 ad_timer.reset(999);
 
-/** The console line with the error, then the code-5 report; gives the report line. */
-function failure(line: string, e: unknown): string {
-  host.log.line(line + ' ' + text(e));
-  return error(text(e), ERROR.ADS);
-}
+/** The code-5 report of a portal's fault; gives the report line. */
+const failure = (e: unknown): string => error(text(e), ERROR.ADS);
 
-const report = (e: unknown) => void error(text(e), ERROR.ADS);
+const report = (e: unknown) => void failure(e);
 
 // Eng.focus lives in the audio module; without it there is nothing to silence.
 function focus(value: boolean): void {
   if (modules.audio) Eng.focus?.(value);
+}
+
+/** Silent for this reason while `on`, through the audio module when it is there. */
+function silence(reason: 'ad' | 'portal' | 'portal mute', on: boolean): void {
+  modules.audio?.silence(reason, on);
 }
 
 /** The selected portal's adapter, once its service is up. */
@@ -67,25 +96,35 @@ function hold(reason: 'ad' | 'portal', on: boolean): void {
   if (now) {
     pausedBefore = state.pause;
     state.pause = true;
-    focus(false);
-  } else {
-    state.pause = pausedBefore;
-    focus(true);
-  }
+  } else state.pause = pausedBefore;
 }
 
-const hooks: PortalHooks = {
-  hold: (on) => hold('portal', on),
-  report,
-  get store() {
-    return host.store;
-  },
-  now: () => host.now(),
-};
+/** Each start of a portal has a turn; an SDK answering after the game gave up on it answers to a turn that is over. */
+let turn = 0;
+
+/** What an adapter started in this turn may do; nothing once the turn is over. */
+function hooksFor(own: number): PortalHooks {
+  const live = () => own === turn;
+  return {
+    hold(on) {
+      if (!live()) return;
+      hold('portal', on);
+      silence('portal', on);
+    },
+    mute: (on) => live() && silence('portal mute', on),
+    report: (e) => live() && report(e),
+    get store() {
+      return host.store;
+    },
+    monotonic: () => host.monotonic(),
+  };
+}
 
 // The notices the portal has heard, so that each change is told once: loading starts
 // and finishes once; gameplay is on while the game says so and no advertisement plays.
-const told = { loading: 'none' as 'none' | 'started' | 'finished', playing: false, sent: false };
+// A portal that wants its breaks hears the first gameplay start only after the player's
+// first input and the break before it (`ready`); every other portal is ready at once.
+const told = { loading: 'none' as 'none' | 'started' | 'finished', playing: false, sent: false, ready: true };
 let adPlaying = false;
 
 function tell(name: Notice): void {
@@ -100,7 +139,7 @@ function tell(name: Notice): void {
 }
 
 function syncGameplay(): void {
-  const on = told.playing && !adPlaying;
+  const on = told.playing && told.ready && !adPlaying;
   if (on === told.sent) return;
   told.sent = on;
   tell(on ? 'gameplayStart' : 'gameplayStop');
@@ -112,15 +151,27 @@ function trusted(address: string): boolean {
   return /^https:\/\//.test(address) || /^\.?\/(?!\/)/.test(address);
 }
 
-/** Loads a portal's SDK as one unit of the loading screen; a failure is reported like a missing unit. */
-async function loadSdk(address: string): Promise<void> {
+/**
+ * Loads a portal's SDK as one unit of the loading screen, for at most its limit; gives
+ * the report line when it did not load: a missing file, or a script that never answered.
+ */
+async function loadSdk(address: string): Promise<string | undefined> {
+  let late: unknown;
   try {
-    await counted(() => (trusted(address) ? host.loadScript(address) : Promise.reject(new Error(address))));
+    await counted(() =>
+      trusted(address)
+        ? within(host.loadScript(address), limits.sdkLoad, address).catch((e) => {
+            // a script that never answered is a portal's fault; one that failed, a missing file
+            if (/gave no answer/.test(text(e))) late = e;
+            throw e;
+          })
+        : Promise.reject(new Error(address)),
+    );
   } catch {
-    error(address, ERROR.NOFILE);
-    return;
+    return late ? failure(late) : error(address, ERROR.NOFILE);
   }
   debug('скрипт ' + address + ' загружен!');
+  return undefined;
 }
 
 /** Selects the portal, loads its SDK and initialises it; gives the report line when that failed. */
@@ -136,15 +187,25 @@ async function set(sdk: string): Promise<string | undefined> {
     return error('unknown portal: ' + sdk, ERROR.NOFILE);
   }
   ads.sdk = sdk;
+  turn++;
+  silence('portal', false);
+  silence('portal mute', false);
+  told.ready = true;
   if (!sdk) return undefined;
-  const load = () => loadSdk(url[sdk]);
   const adapter = portals[sdk];
+  let missing: string | undefined;
+  const load = async () => void (missing = await loadSdk(url[sdk]));
   await (adapter.load ? adapter.load(load) : load());
+  // one report for the one fault: a script that is not there cannot start either
+  if (missing) return missing;
   try {
-    await init();
+    await within(init(), limits.sdkInit, sdk + ' SDK start');
   } catch (e) {
-    return failure('ad====error1', e);
+    // whatever it says from now on answers to a turn that is over
+    turn++;
+    return failure(e);
   }
+  if (adapter.breaks) waitForFirstInput();
   debug(sdk + ' SDK загружен!');
   return undefined;
 }
@@ -153,10 +214,27 @@ async function set(sdk: string): Promise<string | undefined> {
 async function init(): Promise<void> {
   const adapter = portals[ads.sdk];
   if (!adapter) return;
-  const started = await adapter.init(hooks);
+  const own = turn;
+  const started = await adapter.init(hooksFor(own));
+  // given up on meanwhile: the game plays without it
+  if (own !== turn) return;
   ads.auth = started.auth === true;
   if (started.storage) modules.save.storage = started.storage;
   ads.main = started.main;
+}
+
+/** The first gameplay start waits for the player's first input and the break before it. */
+function waitForFirstInput(): void {
+  told.ready = false;
+  const own = turn;
+  onFirstGesture(() => {
+    if (own !== turn) return;
+    void naturalBreak().then(() => {
+      if (own !== turn) return;
+      told.ready = true;
+      syncGameplay();
+    });
+  });
 }
 
 /**
@@ -194,17 +272,57 @@ async function play(kind: AdKind): Promise<true | string | undefined> {
   if (!from || adPlaying) return undefined;
   adPlaying = true;
   syncGameplay();
+  // the world stands from the request; the sound goes only once the advertisement plays
   hold('ad', true);
-  let end: AdEnd;
-  try {
-    end = from === 'plugin' ? await playAd() : await portal()!.show(ads.main, kind);
-  } catch (e) {
-    end = text(e);
-  }
+  const end = await untilEnd(kind, from);
+  silence('ad', false);
   hold('ad', false);
   adPlaying = false;
   syncGameplay();
   return end === true ? true : error(end, ERROR.ADS);
+}
+
+/**
+ * How one advertisement ended, given up on when it has not started within its limit or
+ * not ended within its own after that; whatever the SDK says once it was given up on
+ * changes nothing.
+ */
+function untilEnd(kind: AdKind, from: 'plugin' | 'portal'): Promise<AdEnd> {
+  return new Promise<AdEnd>((done) => {
+    let over = false;
+    let cancel = host.after(limits.adStart, () => end('the advertisement did not start in ' + limits.adStart / 1000 + ' s'));
+    function end(how: AdEnd): void {
+      if (over) return;
+      over = true;
+      cancel();
+      done(how);
+    }
+    const started = () => {
+      if (over) return;
+      silence('ad', true);
+      cancel();
+      cancel = host.after(limits.adEnd, () => end('the advertisement did not end in ' + limits.adEnd / 1000 + ' s'));
+    };
+    let showing: Promise<AdEnd>;
+    try {
+      // the plug-in says nothing before its end: its advertisement plays from the call
+      if (from === 'plugin') started();
+      showing = from === 'plugin' ? playAd() : portal()!.show(ads.main, kind, started);
+    } catch (e) {
+      showing = Promise.reject(e);
+    }
+    showing.then(end, (e) => end(text(e)));
+  });
+}
+
+/**
+ * A natural pause in play (the first start, a new wave after a finished one): a portal
+ * that wants its breaks gets one, its SDK deciding whether an advertisement shows;
+ * completes once play may go on, at once elsewhere.
+ */
+async function naturalBreak(): Promise<void> {
+  if (!portal()?.breaks) return;
+  await play('interstitial');
 }
 
 /** A full-screen advertisement, at most one per minute; nothing when none was asked for. */
@@ -232,7 +350,7 @@ async function feedback(): Promise<boolean | string | undefined> {
   } catch (e) {
     // the focus stays off until the next press
     if (e instanceof ReviewRefused) return error(text(e), ERROR.ADS);
-    return failure('ad====error5', e);
+    return failure(e);
   }
 }
 
@@ -276,9 +394,9 @@ const leaderboard = {
     try {
       return (await service.getPlayerEntry(leaderboard.board)).score;
     } catch (e) {
-      // a player without an entry yet is no fault worth a console line
-      if ((e as { code?: unknown } | null)?.code === 'LEADERBOARD_PLAYER_NOT_PRESENT') return error(text(e), ERROR.ADS);
-      return failure('ad====error4', e);
+      // a player without an entry yet has no score: no fault to report
+      if ((e as { code?: unknown } | null)?.code === 'LEADERBOARD_PLAYER_NOT_PRESENT') return undefined;
+      return failure(e);
     }
   },
 };
@@ -291,7 +409,7 @@ const cloud = {
     try {
       return await store.get(ads.main, keys);
     } catch (e) {
-      return failure('ad====error10', e);
+      return failure(e);
     }
   },
 
@@ -302,7 +420,7 @@ const cloud = {
       await store.set(ads.main, data, modules.save.encode);
       return true;
     } catch (e) {
-      failure('ad====error11', e);
+      failure(e);
       return false;
     }
   },
@@ -317,6 +435,7 @@ export const ads = Object.assign(new Module('ads', '1.1'), {
   /** Whether the player is signed in at the portal. */
   auth: false,
   ad_timer,
+  limits,
   leaderboard,
   cloud,
   set,
@@ -324,6 +443,9 @@ export const ads = Object.assign(new Module('ads', '1.1'), {
   available,
   fullscreen,
   reward,
+  naturalBreak,
+  /** Whether the portal wants a break at natural pauses: callers wait for `naturalBreak` only then. */
+  wantsBreaks: (): boolean => portal()?.breaks === true,
   feedback,
   language,
   loadingStart(): void {

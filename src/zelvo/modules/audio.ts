@@ -121,6 +121,11 @@ function track(output: AudioContext, id: string): VolumeControl {
     node.connect(duck);
     duck.connect(output.destination);
     volumes[id] = control = new VolumeControl(node, duck);
+    // a track first used while the game is silent is silent too
+    if (silencers.size || !setting().focus) {
+      control.saved = control.gain;
+      control.gain = 0;
+    }
   }
   return control;
 }
@@ -289,27 +294,57 @@ async function load(files: Record<string, string>, options: LoadOptions = {}): P
   }
 }
 
+/**
+ * Who else wants the game silent for now, by name: an advertisement playing, the portal's
+ * own sound setting. Sounds still start meanwhile, on silent tracks, so the music asked
+ * for in the meantime is there when the sound comes back.
+ */
+const silencers = new Set<string>();
+
+/** Every track at zero, its gain kept to give back; a second silencing must not keep the zero. */
+function quieten(): void {
+  for (const control of Object.values(volumes)) {
+    if (control.saved !== undefined) continue;
+    control.saved = control.gain;
+    control.gain = 0;
+  }
+}
+
+/** Every track back at the gain it had, or was given, while silent. */
+function giveBack(): void {
+  for (const control of Object.values(volumes)) {
+    if (control.saved === undefined) continue;
+    control.gain = control.saved;
+    control.saved = undefined;
+  }
+}
+
 /** Silences every track while the app lacks the input focus and gives their gains back when it returns. */
 function focus(value: boolean): void {
   // the ads may unmute while the page is hidden; showing it gives the sound back
   if (value && hidden) return;
   if (!value) losses++;
   setting().focus = value;
-  for (const id of Object.keys(volumes)) {
-    const control = volumes[id];
-    if (!value) {
-      // a second loss must not save the silence over the real gain
-      if (control.saved === undefined) {
-        control.saved = control.gain;
-        control.gain = 0;
-      }
-    } else if (control.saved !== undefined) {
-      control.gain = control.saved;
-      control.saved = undefined;
-    }
-  }
+  if (!value) quieten();
+  else if (!silencers.size) giveBack();
   if (value) host.window.focus();
   else host.window.blur();
+}
+
+/** Whether nothing is heard now: the focus is away or a reason holds the sound back. */
+function silent(): boolean {
+  return !setting().focus || silencers.size > 0;
+}
+
+/** Silent while `on` for this reason; the sound comes back once no reason is left and the app has the focus. */
+function silence(reason: string, on: boolean): void {
+  if (on) {
+    silencers.add(reason);
+    quieten();
+    return;
+  }
+  if (!silencers.delete(reason) || silencers.size) return;
+  if (setting().focus) giveBack();
 }
 
 /** The focus or the page is back: sound once the output runs, so nothing waits in a suspended one. */
@@ -368,6 +403,8 @@ export const audio = Object.assign(new Module('audio', '1.1'), {
   stop,
   volume,
   resume,
+  silence,
+  silent,
   Sound,
 });
 

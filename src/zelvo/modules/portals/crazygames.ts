@@ -10,11 +10,18 @@ interface AdCallbacks {
   adError?: (error: unknown) => void;
 }
 
+interface Settings {
+  muteAudio?: boolean;
+}
+
 /** The SDK, as far as the game uses it. */
 export interface CrazySdk {
   init(): Promise<void>;
   environment: 'crazygames' | 'local' | 'disabled' | string;
-  game: Record<Notice, () => unknown>;
+  game: Record<Notice, () => unknown> & {
+    settings?: Settings;
+    addSettingsChangeListener?(listener: (settings: Settings) => void): void;
+  };
   ad: {
     requestAd(type: 'midgame' | 'rewarded', callbacks: AdCallbacks): unknown;
     hasAdblock?(): Promise<boolean>;
@@ -74,6 +81,9 @@ export const crazygames: Portal = {
         (e) => hooks.report(e),
       );
     }
+    // the portal's own mute switch, at start and whenever the player flips it
+    hooks.mute(sdk.game.settings?.muteAudio === true);
+    sdk.game.addSettingsChangeListener?.((settings) => hooks.mute(settings?.muteAudio === true));
     return { main: sdk, storage: sdk.data ? store(sdk.data, hooks.store) : undefined };
   },
 
@@ -83,10 +93,11 @@ export const crazygames: Portal = {
 
   ads: () => !blocked,
 
-  show(sdk: CrazySdk, kind: AdKind) {
+  show(sdk: CrazySdk, kind: AdKind, started) {
     return new Promise<AdEnd>((done) => {
       settle(() =>
         sdk.ad.requestAd(kind === 'rewarded' ? 'rewarded' : 'midgame', {
+          adStarted: started,
           adFinished: () => done(true),
           // also what an unfilled request answers
           adError: (e) => done('ad error ' + text(e)),

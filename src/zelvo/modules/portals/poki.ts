@@ -10,6 +10,7 @@ export interface PokiSdk {
   gameplayStop(): void;
   commercialBreak(onStart?: () => void): Promise<unknown>;
   rewardedBreak(onStart?: () => void): Promise<boolean>;
+  happyTime(): void;
   standIn?: boolean;
 }
 
@@ -47,14 +48,15 @@ export const poki: Portal = {
     if (name === 'loadingStop') return sdk.gameLoadingFinished();
     if (name === 'gameplayStart') return sdk.gameplayStart();
     if (name === 'gameplayStop') return sdk.gameplayStop();
+    if (name === 'happytime') return sdk.happyTime();
     return undefined;
   },
 
   ads: () => adsOn,
 
-  async show(sdk: PokiSdk, kind: AdKind): Promise<AdEnd> {
-    // the game is already paused and silent from the moment it asks
-    const started = () => undefined;
+  breaks: true,
+
+  async show(sdk: PokiSdk, kind: AdKind, started): Promise<AdEnd> {
     if (kind === 'interstitial') {
       await sdk.commercialBreak(started);
       return true;

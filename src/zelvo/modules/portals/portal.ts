@@ -18,12 +18,14 @@ export type AdEnd = true | string;
 export interface PortalHooks {
   /** The portal took the screen for a while (true) or gave it back: pause and silence the game. */
   hold(on: boolean): void;
+  /** The portal wants the game silent (its own sound setting, its view hidden) or no longer; the player's own settings stay. */
+  mute(on: boolean): void;
   /** A fault that costs only a service, not the portal: reported and play goes on. */
   report(e: unknown): void;
   /** The host's own store, for a portal storage that keeps a copy there. */
   store: KeyValueStore | null;
-  /** Wall clock in milliseconds. */
-  now(): number;
+  /** Monotonic clock in milliseconds: time passed, whatever the system clock does. */
+  monotonic(): number;
 }
 
 /** A started portal: its service object and what it says of the player and the store. */
@@ -47,7 +49,13 @@ export interface Portal {
   notice(main: any, name: Notice): unknown;
   /** Whether an advertisement of this kind may be asked for now. */
   ads(main: any, kind: AdKind): boolean;
-  show(main: any, kind: AdKind): Promise<AdEnd>;
+  /** Asks for one; `started` is called when it really plays, which an unfilled request never does. */
+  show(main: any, kind: AdKind, started: () => void): Promise<AdEnd>;
+  /**
+   * The portal wants its breaks: one before the first gameplay start, which waits for the
+   * player's first input, and one at each natural pause; the SDK decides whether an ad shows.
+   */
+  breaks?: boolean;
   language?(main: any): string;
   leaderboards?(main: any): Leaderboards | undefined;
   cloud?: {

@@ -4,6 +4,7 @@ import { entry, type AdKind, type AdEnd, type Portal, type PortalHooks } from '.
 
 interface VkBridge {
   send(method: string, params?: Record<string, unknown>): Promise<any>;
+  subscribe?(listener: (event: { detail?: { type?: string } }) => void): void;
 }
 
 const bridge = () => entry<VkBridge>('vkBridge');
@@ -27,7 +28,7 @@ function askReward(): void {
   if (asking || !lent) return;
   const hooks = lent;
   asking = true;
-  askedAt = hooks.now();
+  askedAt = hooks.monotonic();
   check(FORMAT.rewarded).then(
     (ready) => {
       asking = false;
@@ -47,7 +48,14 @@ const fromVk = (key: string) => key.replaceAll('_', '.');
 
 export const vk: Portal = {
   async init(hooks: PortalHooks) {
-    await bridge().send('VKWebAppInit', {});
+    const vkBridge = bridge();
+    await vkBridge.send('VKWebAppInit', {});
+    // the app's view hidden (another screen of VK over the game, the app in the background): no sound
+    vkBridge.subscribe?.((event) => {
+      const type = event?.detail?.type;
+      if (type === 'VKWebAppViewHide') hooks.mute(true);
+      else if (type === 'VKWebAppViewRestore') hooks.mute(false);
+    });
     lent = hooks;
     rewardReady = false;
     asking = false;
@@ -60,14 +68,16 @@ export const vk: Portal = {
   ads(_main, kind) {
     // the interstitial asks for itself just before it shows
     if (kind === 'interstitial') return true;
-    if (!rewardReady && lent && lent.now() - askedAt >= RECHECK) askReward();
+    if (!rewardReady && lent && lent.monotonic() - askedAt >= RECHECK) askReward();
     return rewardReady;
   },
 
-  async show(_main, kind): Promise<AdEnd> {
+  async show(_main, kind, started): Promise<AdEnd> {
     const format = FORMAT[kind];
     try {
       if (!(await check(format))) return 'no ' + format + ' advertisement to show';
+      // the bridge says nothing between the show and its end: an advertisement that is there plays at once
+      started();
       const answer = await bridge().send('VKWebAppShowNativeAds', { ad_format: format });
       return answer?.result === true || 'advertisement not shown to its end';
     } finally {

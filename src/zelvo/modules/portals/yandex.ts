@@ -64,17 +64,18 @@ export const yandex: Portal = {
 
   ads: () => true,
 
-  show(ysdk: YandexSdk, kind: AdKind) {
+  show(ysdk: YandexSdk, kind: AdKind, started) {
     return new Promise<AdEnd>((done) => {
       const onError = (e: unknown) => done('ad error ' + text(e));
       if (kind === 'interstitial') {
         // the platform itself spaces these; a refused one closes unshown
-        ysdk.adv.showFullscreenAdv({ callbacks: { onClose: (shown) => done(shown || 'not shown'), onError } });
+        ysdk.adv.showFullscreenAdv({ callbacks: { onOpen: started, onClose: (shown) => done(shown || 'not shown'), onError } });
         return;
       }
       let rewarded = false;
       ysdk.adv.showRewardedVideo({
         callbacks: {
+          onOpen: started,
           onRewarded: () => (rewarded = true),
           onClose: () => done(rewarded || 'closed before its end'),
           onError,
