@@ -1,6 +1,6 @@
 // Import rules for src/, tools/ and bench/. Run with `npm run deps`.
 
-const START_UP = '^src/game/(index|init|loading|failure|units|globals|extensions|offline)\\.ts$';
+const START_UP = '^src/game/(index|init|loading|failure|units|globals|extensions|offline|portalChoice)\\.ts$';
 const SCREENS = '^src/game/ui/';
 const RULES = '^src/game/scripts/';
 const WORLD = '^src/game/templates/';

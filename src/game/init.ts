@@ -13,6 +13,7 @@ import { UI } from './records/ui';
 import { flushSave, startAutosave } from './progress/autosave';
 import { portalPicksLanguage } from './scripts/portalLanguage';
 import { ENGINE_MODULES, INTERFACE_UNITS, loaded, UNITS } from './units';
+import { choosePortal } from './portalChoice';
 
 const IMAGES = [
   'crazygameslogo', 'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
@@ -47,19 +48,12 @@ const CATALOGUE_SHEETS = 8 + 4 + 6;
 /** Every file start-up loads, known before the first starts: the loading screen's whole. */
 function plannedLoads(): number {
   const count = (groups: readonly (readonly unknown[])[]) => groups.reduce((n, group) => n + group.length, 0);
-  const sdk = portal() ? 1 : 0;
+  const sdk = choosePortal() ? 1 : 0;
   // the first face, the tables, the tiles, the pack, the sheets cut from it, the sounds of play
   const assets = 1 + TABLES.length + 1 + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length;
   return count(ENGINE_MODULES) + sdk + count(UNITS.map((group) => group.units)) + assets;
 }
 
-/** The portal: the page's `portal` parameter wins over the built-in choice; "none" is no portal. */
-function portal(): string {
-  // a package made for one portal is built with its name
-  const built = (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_PORTAL;
-  const asked = host.urlParam('portal') || built || 'crazygames';
-  return asked === 'none' ? '' : asked;
-}
 
 /**
  * The Chinese face, for a player who reads Chinese: counted, so the loading screen stays
@@ -125,7 +119,7 @@ export async function init(): Promise<void> {
 
   // every file asked for at once, each counted from its start: the loading screen stays
   // until the last is in. None of these loads rejects; a failure is its own report.
-  const portalReady = ads.set(portal()).then(() => ads.loadingStart());
+  const portalReady = ads.set(choosePortal()).then(() => ads.loadingStart());
   const tiles = Add.image(TILES).then(() => {
     loadingPattern.LOADINGPATTERN = new graphics.Pattern(canvas.cvs, image.create('img.ui.back', 0, 0, 96, 96, 0, 0));
     loadingPattern.LOADINGPATTERNOffset = 0;

@@ -302,6 +302,7 @@ export function browserHost(): Host {
       }
     },
     urlParam: (name) => new URLSearchParams(location.search).get(name) ?? '',
+    pageHost: location.hostname,
     hideElement(id) {
       const element = document.getElementById(id);
       if (element) element.style.display = 'none';

@@ -178,6 +178,8 @@ export interface Host {
   prefersReducedMotion(): boolean;
   /** A parameter of the page's own address, or the empty text. */
   urlParam(name: string): string;
+  /** The host name the page is served from ("games.example.com"). */
+  pageHost: string;
 
   /** Hides the page's element with this id; a page without one is left as it is. */
   hideElement(id: string): void;

@@ -99,6 +99,8 @@ export interface FakeHostOptions {
   reducedMotion?: boolean;
   /** Parameters of the page's address. */
   params?: Record<string, string>;
+  /** The host name the page is served from; "localhost" unless told. */
+  pageHost?: string;
   /** What registering the offline worker does; a build without one when not given. */
   keepOffline?: () => Promise<void>;
 }
@@ -228,6 +230,7 @@ export class FakeHost {
       language: options.language ?? 'en-US',
       prefersReducedMotion: () => this.reducedMotion,
       urlParam: (name) => options.params?.[name] ?? '',
+      pageHost: options.pageHost ?? 'localhost',
       hideElement: (id) => this.hidden.push(id),
       reload: () => void this.reloads++,
       fullScreen: {
