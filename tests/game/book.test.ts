@@ -325,10 +325,12 @@ describe('the settings page', () => {
     ['no portal, in a shell that can where the page cannot', '', false, true, ROWS],
     // the portal's page has its own full screen; the reset is on the statistics page
     ['crazygames', 'crazygames', true, true, ROWS.slice(0, 5)],
-    // the portal tells the language
+    // the portal tells the language; where its SDK did not start, the choice is the player's
     ['yandex', 'yandex', true, false, ROWS.slice(2, 5)],
-  ])('with %s offers the rows it can, the last ones under the others without a gap', async (_, sdk, pageCan, shellCan, rows) => {
+    ['yandex, its SDK not started', 'yandex', true, false, ROWS.slice(0, 5)],
+  ])('with %s offers the rows it can, the last ones under the others without a gap', async (name, sdk, pageCan, shellCan, rows) => {
     ads.sdk = sdk;
+    ads.main = sdk && !name.includes('not started') ? {} : false;
     game.fake.fullScreenEnabled = pageCan;
     if (shellCan) hooks.setFullScreen = () => {};
     await show('settings');

@@ -7,6 +7,7 @@
 import { Add, host, modules, state } from '../../zelvo';
 import { PLAYER } from '../records';
 import { UI } from '../records/ui';
+import { followWithCloudCopy } from './cloudCopy';
 
 /** The settings keys, which every tab shares: never held back, and written without the stamp. */
 export const SETTINGS: readonly string[] = ['mute', 'fullscreen', 'lang', 'volume', 'reducedmotion'];
@@ -65,6 +66,7 @@ export async function writeProgress(record: Record<string, unknown>): Promise<Re
   try {
     const written = await done;
     autosave.failing = false;
+    followWithCloudCopy();
     return written;
   } catch (e) {
     if (!autosave.failing) tell(UNSAVED);

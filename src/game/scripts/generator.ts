@@ -7,6 +7,7 @@ import { UI } from '../records/ui';
 import { flagWatch } from '../records/waves';
 import { beginWave, loseWave, winWave } from '../progress/progress';
 import { playJingle } from './jingle';
+import { postWavesWon } from './leaderboard';
 import { isHelper } from '../templates/build/helper';
 import type { Enemy } from '../templates/enemy';
 
@@ -69,6 +70,7 @@ export function winEnd(): void {
   PLAYER.isBattle = false;
   // written in this frame's save pass, before the dialog is first drawn
   winWave(waveSeconds());
+  postWavesWon();
   for (const b of modules.search.search<BuildObj>('build')) {
     heal(b);
     // a flag that fell in the frame the last enemy died stands again with its health,

@@ -12,14 +12,15 @@ import type { Weapon } from '../catalogue/Weapon';
 import { entry } from '../catalogue/lookup';
 import { hooks, supplied } from '../records/hooks';
 import { UI } from '../records/ui';
+import { SAVED } from '../records/saveKeys';
 import { placeWorld } from './arena';
 import { SETTINGS, writeProgress } from '../progress/autosave';
+import { takeNewerCloudCopy } from '../progress/cloudCopy';
 import { keptCoins, resetProgress, restore } from '../progress/progress';
 import { setup } from './setup';
 import { portalPicksLanguage } from './portalLanguage';
 import { setVolume, VOLUME_STEPS } from './volume';
 
-const SAVED = ['global', 'player', 'coins', 'wave', 'weapons', 'select', 'builds', 'upgrade', 'tutorial', 'hard'];
 
 export interface HelperRecord {
   x: number;
@@ -78,7 +79,7 @@ export function decode(text: string): unknown {
 }
 
 /** Reads the keys (the progress by default) and decodes each one present. */
-export async function funcLoad(keys: string[] = SAVED, _isCloud?: boolean): Promise<Record<string, unknown>> {
+export async function funcLoad(keys: readonly string[] = SAVED, _isCloud?: boolean): Promise<Record<string, unknown>> {
   const raw = modules.save.get(...keys);
   // no prototype, whatever key is asked for
   const out = Object.create(null) as Record<string, unknown>;
@@ -338,6 +339,7 @@ export async function loadProgress(): Promise<void> {
   // saves from before the game had its own prefix; the settings go along as copies, their
   // names being common enough to be another game's as well
   modules.save.migrate(oursBare, SAVED, SETTINGS);
+  await takeNewerCloudCopy();
   const d = await funcLoad();
   for (const [key, read] of READ) {
     const v = d[key];

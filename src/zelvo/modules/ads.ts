@@ -44,6 +44,8 @@ const limits = {
   adStart: 10_000,
   /** An advertisement playing, until it ends. */
   adEnd: 120_000,
+  /** The player's cloud copy read or written. */
+  cloud: 10_000,
 };
 
 /** The answer of `work`, or a failure naming `what` once `ms` have passed without one. */
@@ -402,28 +404,32 @@ const leaderboard = {
 };
 
 const cloud = {
-  /** The player's data at the portal under these keys. */
+  /** The player's data at the portal under these keys; given up on past the limit. */
   async get(...keys: string[]): Promise<Record<string, unknown> | string | undefined> {
     const store = portal()?.cloud;
     if (!store) return undefined;
     try {
-      return await store.get(ads.main, keys);
+      return await within(store.get(ads.main, keys), limits.cloud, 'the cloud copy');
     } catch (e) {
       return failure(e);
     }
   },
 
-  async set(data: Record<string, unknown>): Promise<boolean | undefined> {
+  /** `flush`: send it at once, the page may be going away. */
+  async set(data: Record<string, unknown>, flush = false): Promise<boolean | undefined> {
     const store = portal()?.cloud;
     if (!store) return undefined;
     try {
-      await store.set(ads.main, data, modules.save.encode);
+      await within(store.set(ads.main, data, modules.save.encode, flush), limits.cloud, 'the cloud copy');
       return true;
     } catch (e) {
       failure(e);
       return false;
     }
   },
+
+  /** Whether the portal keeps the player's whole save: a signed-in player on a portal whose cloud holds it. */
+  saves: (): boolean => ads.auth && portal()?.cloud?.saves === true,
 };
 
 export const ads = Object.assign(new Module('ads', '1.1'), {

@@ -60,7 +60,10 @@ export interface Portal {
   leaderboards?(main: any): Leaderboards | undefined;
   cloud?: {
     get(main: any, keys: string[]): Promise<Record<string, unknown>>;
-    set(main: any, data: Record<string, unknown>, encode: (value: unknown) => string): Promise<void>;
+    /** `flush`: send it now, the page may be going away; else the SDK may hold it a while. */
+    set(main: any, data: Record<string, unknown>, encode: (value: unknown) => string, flush: boolean): Promise<void>;
+    /** Whether it can hold the game's whole save for a signed-in player (values of any length). */
+    saves?: boolean;
   };
   /** Asks for a review: whether one was sent. */
   feedback?(main: any): Promise<boolean | undefined>;

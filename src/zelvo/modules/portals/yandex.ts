@@ -7,7 +7,15 @@ import { entry, ReviewRefused, text, type AdKind, type AdEnd, type Leaderboards,
 interface Player {
   isAuthorized(): boolean;
   getData(keys?: string[]): Promise<Record<string, unknown>>;
-  setData(data: Record<string, unknown>): Promise<unknown>;
+  setData(data: Record<string, unknown>, flush?: boolean): Promise<unknown>;
+}
+
+// The player, asked for once: the platform answers only about 20 asks in 5 minutes.
+let player: Player | undefined;
+
+function signedIn(): Player {
+  if (!player) throw new Error('no Yandex player');
+  return player;
 }
 
 interface Callbacks {
@@ -45,8 +53,10 @@ export const yandex: Portal = {
     ysdk.on?.('game_api_pause', () => hooks.hold(true));
     ysdk.on?.('game_api_resume', () => hooks.hold(false));
     let auth = false;
+    player = undefined;
     try {
-      auth = (await ysdk.getPlayer()).isAuthorized() === true;
+      player = await ysdk.getPlayer();
+      auth = player.isAuthorized() === true;
     } catch (e) {
       // an unknown player plays as a guest
       hooks.report(e);
@@ -92,12 +102,11 @@ export const yandex: Portal = {
   leaderboards: (ysdk: YandexSdk) => ysdk.leaderboards,
 
   cloud: {
-    async get(ysdk: YandexSdk, keys) {
-      return (await ysdk.getPlayer()).getData(keys);
+    get: (_ysdk, keys) => signedIn().getData(keys),
+    async set(_ysdk, data, _encode, flush) {
+      await signedIn().setData(data, flush);
     },
-    async set(ysdk: YandexSdk, data) {
-      await (await ysdk.getPlayer()).setData(data);
-    },
+    saves: true,
   },
 
   async feedback(ysdk: YandexSdk) {
