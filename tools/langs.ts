@@ -133,6 +133,13 @@ export const TEXTS: Tree = {
     select: ['Выбрано', 'Selected', '已选择'],
     need: { wave: ['Нужно %s волн', 'Need %s waves', '需要 %s 波'], coins: ['Нужно %s монет', 'Need %s coins', '需要 %s 币'] },
   },
+  // how to set down a helper in hand, by the controls in hand
+  placement: {
+    touch: ['Перетащите его на место или коснитесь места, а затем его самого', 'Drag it into place, or tap a spot and then tap it', '拖到空地上，或先点空地再点它'],
+    mouse: ['Нажмите на свободное место, чтобы поставить его', 'Click on free ground to set it down', '点击空地放下它'],
+    keys: ['Подойдите к свободному месту и нажмите E, пробел или Enter', 'Walk to free ground and press E, Space or Enter', '走到空地，按 E、空格或回车键放下'],
+    pad: ['Подойдите к свободному месту и нажмите A', 'Walk to free ground and press A', '走到空地，按 A 键放下'],
+  },
   loading: {
     action: ['Загрузка...', 'Loading...', '加载中...'],
     button: ['Нажмите, чтобы начать', 'Tap to start', '点击开始'],
@@ -158,7 +165,12 @@ export const TEXTS: Tree = {
     ],
     page2: ['Подходите к врагам и ваш герой сам начнет их атаковать!', 'Walk up to enemies and your hero attacks them on his own!', '靠近敌人，\n你的英雄会自动攻击他们！'],
     page3: ['Покупайте помощников в магазине, чтобы они помогали вам побеждать!', 'Buy helpers in the shop and they will help you win!', '在商店购买助手，让他们帮你获胜！'],
-    stage0: ['Используй ЦФЫВ, стрелки или стик чтобы подойти к флагу', 'Use WASD, the arrows or the stick to walk to the flag', '使用 WASD、方向键或摇杆走到旗帜旁'],
+    // the first steps, in the words of the controls in hand
+    stage0: {
+      touch: ['Коснитесь экрана и ведите стик пальцем, чтобы подойти к флагу', 'Touch the screen and drag the stick to walk to the flag', '按住屏幕拖动摇杆，走到旗帜旁'],
+      keys: ['Используйте WASD или стрелки, чтобы подойти к флагу', 'Use WASD or the arrow keys to walk to the flag', '用 WASD 或方向键走到旗帜旁'],
+      pad: ['Используйте левый стик или крестовину, чтобы подойти к флагу', 'Use the left stick or the d-pad to walk to the flag', '用左摇杆或十字键走到旗帜旁'],
+    },
     stage1: [
       'Встаньте возле флага и нажмите на кнопку действия, чтобы начать защищаться!',
       'Stand by the flag and press the action button to start defending!',

@@ -153,13 +153,13 @@ describe('language tables', () => {
   const tables = Object.fromEntries(LANGS.map((l) => [l, parseLang(read(`langs/${l}.json`).toString('utf8'))]));
   const texts = Object.fromEntries(LANGS.map((l) => [l, leaves(tables[l])]));
 
-  it('hold the same 121 keys under 16 top-level keys, none empty, with matching placeholders', () => {
+  it('hold the same 127 keys under 17 top-level keys, none empty, with matching placeholders', () => {
     for (const l of LANGS) {
-      expect(Object.keys(tables[l]), l).toHaveLength(16);
+      expect(Object.keys(tables[l]), l).toHaveLength(17);
       expect([...texts[l].keys()], l).toEqual([...texts.ru.keys()]);
       for (const [k, v] of texts[l]) expect(v.trim(), `${l} ${k}`).not.toBe('');
     }
-    expect(texts.ru.size).toBe(121);
+    expect(texts.ru.size).toBe(127);
     for (const [k, v] of texts.ru)
       for (const l of LANGS) expect(texts[l].get(k)!.split('%s').length, `${l} ${k}`).toBe(v.split('%s').length);
   });
@@ -178,7 +178,7 @@ describe('language tables', () => {
     ['ru', 'skins.cow', 'Военный'],
     ['ru', 'builds.goldener.description', 'Увеличивает награду!'],
     ['ru', 'windows.upgrade.builder.description', 'Увеличивает урон помощников'],
-    ['ru', 'tutorial.stage0', 'Используй ЦФЫВ, стрелки или стик чтобы подойти к флагу'],
+    ['ru', 'tutorial.stage0.keys', 'Используйте WASD или стрелки, чтобы подойти к флагу'],
     ['ru', 'tutorial.stageWave', 'Подходи к врагам чтобы начать бить!'],
     ['zh', 'level', '等级 %s'],
     ['zh', 'dialog.message.reward', '你得到了%s 币!'],

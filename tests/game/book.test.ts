@@ -7,7 +7,7 @@ import { image } from '../../src/zelvo/modules/image';
 import { language } from '../../src/zelvo/modules/language';
 import { save } from '../../src/zelvo/modules/save';
 import { hooks } from '../../src/game/records/hooks';
-import { enumColor, GAME, PLAYER } from '../../src/game/records';
+import { enumColor, GAME, PLAYER, secondaryLabel } from '../../src/game/records';
 import { MOTION } from '../../src/game/records/motion';
 import { volumes } from '../../src/game/scripts/volume';
 import { CircleBtn } from '../../src/game/ui/components/circleButton';
@@ -189,7 +189,7 @@ describe('the skin page', () => {
   it.each([
     ['skivl at 4 waves won', 1, { wave: 4 }, { text: 'Waves won: 4 / 5', fill: enumColor.white }],
     ['the wizard at 9999 coins earned', 5, { coins: 9999 }, { text: 'Coins earned: 9.99K / 10K', fill: enumColor.white }],
-    ['the chosen skin', 0, {}, { text: 'Selected', fill: enumColor.grey }],
+    ['the chosen skin', 0, {}, { text: 'Selected', fill: secondaryLabel }],
   ])('shows %s', async (_, page, stats, shown) => {
     Object.assign(GAME.stats, stats);
     await show('skins', page);

@@ -6,7 +6,7 @@ import type { Build } from '../catalogue/Build';
 import type { Skin } from '../catalogue/Skin';
 import type { Weapon } from '../catalogue/Weapon';
 
-export { enumColor } from './palette';
+export { enumColor, secondaryLabel } from './palette';
 export { newPlayer, PLAYER, type Params, type Player } from './player';
 
 export interface EnemyParams {
@@ -112,7 +112,11 @@ export function setGr(layer: Graphics): void {
   gr = layer;
 }
 
-/** The game's surface record, made by the top level. */
+/**
+ * The game's surface record, made by the top level. Its `width` and `height` are the
+ * screen in display units, what every screen lays out in; the surface's own size is the
+ * backing store's, a pixel-ratio multiple of it, for the engine alone.
+ */
 export let canvas: CanvasRecord;
 
 export function setCanvas(record: CanvasRecord): void {

@@ -12,3 +12,10 @@ export const enumColor = {
   darkgreen: '#3c5564',
   grey: '#968796',
 } as const;
+
+/**
+ * Secondary labels (what a figure counts, a chosen item's mark): the grey lightened so it
+ * reads at 4.5:1 or more on the window backdrop's dark tiles, where the grey itself is
+ * under 4:1. Not one of the art's colours: the sheets keep their own grey.
+ */
+export const secondaryLabel = '#b0a0b0';

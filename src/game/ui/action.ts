@@ -125,6 +125,22 @@ export function drawActionButton(cvs: CanvasRenderingContext2D, size: number, of
   if (isHelper(target)) drawPanel(cvs, target, size, offset);
 }
 
+/** The panel's height: a row of half-size figures in its margins. */
+const panelHeight = (size: number, offset: number) => size / 2 + 2 * offset;
+
+/** The panel's top, under the bottom margin. */
+const panelY = (size: number, offset: number) => canvas.height - 2 * offset - panelHeight(size, offset);
+
+/**
+ * The top of the level label over a helper's panel when the hero stands by a helper, so
+ * the panel shows in this pass; undefined when it does not. Texts at the bottom keep above it.
+ */
+export function helperPanelTop(size: number, offset: number): number | undefined {
+  const a = UI.action;
+  if (!a.active || !isHelper(a.target as BuildObj)) return undefined;
+  return panelY(size, offset) - offset - size / 2;
+}
+
 /** The helper's figures in a box at the bottom of the screen, its level over it, the move button beside it. */
 function drawPanel(cvs: CanvasRenderingContext2D, target: BuildObj, size: number, offset: number): void {
   if (!gr) return;
@@ -132,9 +148,9 @@ function drawPanel(cvs: CanvasRenderingContext2D, target: BuildObj, size: number
   let n = 0;
   for (const name in params) if (!HIDDEN.includes(name)) n++;
   const pw = 2 * n * (size + offset) + 2 * offset;
-  const ph = size / 2 + 2 * offset;
+  const ph = panelHeight(size, offset);
   const px = (canvas.width - pw) / 2;
-  const py = canvas.height - 2 * offset - ph;
+  const py = panelY(size, offset);
   const mid = py + ph / 2;
   gr.round(px, py, pw, ph, size / 2, enumColor.black);
   const level = modules.language.use('level', target.level ?? 1) || '';

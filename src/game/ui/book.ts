@@ -5,7 +5,7 @@ import { host, modules, state, type _Image } from '../../zelvo';
 import { hooks, supplied } from '../records/hooks';
 import { gameCfg } from '../records/config';
 import { chooseSkin, chooseWeapon } from '../progress/progress';
-import { canvas, enumColor, GAME, gr, PLAYER, type Stats } from '../records';
+import { canvas, enumColor, GAME, gr, PLAYER, secondaryLabel, type Stats } from '../records';
 import { drawOutlined } from './outlined';
 import { figure, type Skin, type SkinPart } from '../catalogue/Skin';
 import type { Weapon } from '../catalogue/Weapon';
@@ -250,7 +250,7 @@ export const book = Object.assign(UI.book, {
       return false;
     }
     if (chosen) {
-      label(text('shop.select'), x, y2, enumColor.grey, size * 0.5, 'center-middle');
+      label(text('shop.select'), x, y2, secondaryLabel, size * 0.5, 'center-middle');
       return false;
     }
     return buttons.accept.draw(cvs, x, y2, size);
@@ -279,7 +279,7 @@ export const book = Object.assign(UI.book, {
       label(title, tx, y, entry.unlock ? enumColor.yellow : enumColor.white, fitting(title, size * 0.5, room), 'left-bottom');
       const done = shortText(Math.max(0, Math.min(entry.progress(), entry.goal))) + ' / ' + shortText(entry.goal);
       const below = entry.unlock ? text('achievements.unlock') : text(key + '.description') + ': ' + done;
-      label(below, tx, y, entry.unlock ? enumColor.green : enumColor.grey, fitting(below, size * 0.5, room), 'left-top');
+      label(below, tx, y, entry.unlock ? enumColor.green : secondaryLabel, fitting(below, size * 0.5, room), 'left-top');
     }
   },
 

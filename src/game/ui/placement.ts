@@ -11,6 +11,9 @@ import { screenX, screenY } from '../templates/view';
 import { refundHeld, settleHeld } from '../progress/progress';
 import { freeGround } from '../scripts/ground';
 import { buttons } from './icons';
+import { byFinger, deviceInHand } from './device';
+import { fitSize, wrapLines } from './fitText';
+import { drawOutlined } from './outlined';
 
 // A finger hides what it is on, and a tap is easily a slip: a helper placed by touch
 // follows the finger and lands at its release only when the finger dragged it there,
@@ -28,11 +31,6 @@ const cameInHand = { at: 0, x: 0, y: 0 };
 
 function stillBuying(sx: number, sy: number): boolean {
   return host.monotonic() - cameInHand.at < DOUBLE_CLICK_MS && Math.hypot(sx - cameInHand.x, sy - cameInHand.y) <= SLOP;
-}
-
-/** The pointer was last moved by a finger: the touch point is set only by touches, and to the display point. */
-function byFinger(): boolean {
-  return pointer.touch.x === pointer.display_x && pointer.touch.y === pointer.display_y;
 }
 
 /** Follows the finger from the moment it comes down; tells whether a release here sets the helper down. */
@@ -75,6 +73,63 @@ function end(): void {
   finger.down = false;
 }
 
+/**
+ * How to set the helper down with the controls in hand: a line or two over the cancel
+ * button, over the helper too, but faint while the helper in hand is down there by it.
+ */
+function drawHint(size: number, offset: number, markBottom: number): void {
+  const W = canvas.width;
+  // a line may pass the wrap width by its last word: room for it inside the margins
+  const wrap = W - 4 * size;
+  const font = 0.4 * size;
+  const lines = wrapLines(modules.language.use('placement.' + deviceInHand()) || '', wrap, font);
+  const fitted = fitSize(lines, W - 2 * offset, font);
+  const bottom = canvas.height - 2 * offset - size;
+  // drawn bottom-aligned, the lines end a line above that bottom
+  const top = bottom - (lines.length + 1) * fitted;
+  drawOutlined(lines, W / 2, bottom, { size: fitted, align: 'center-bottom', wrap, alpha: markBottom > top ? 0.4 : 1 });
+}
+
+/**
+ * The ground under the helper: a green disc with a tick where it may stand, a red one
+ * with a cross where it may not. The shapes tell the two apart to a player who cannot
+ * tell red from green; the badge sits on the disc's rim, clear of the helper itself.
+ */
+function drawMark(sx: number, sy: number, radius: number, free: boolean, size: number): void {
+  if (!gr) return;
+  const color = free ? enumColor.green : enumColor.red;
+  gr.circle(sx, sy, radius, 0, Math.PI * 2, color, 0.25);
+  const r = size / 4;
+  const bx = sx + radius * Math.SQRT1_2;
+  const by = sy + radius * Math.SQRT1_2;
+  gr.circle(bx, by, r, 0, Math.PI * 2, enumColor.black);
+  gr.save(
+    ({ cvs }) => {
+      cvs.save();
+      cvs.lineCap = 'round';
+      cvs.lineJoin = 'round';
+      cvs.beginPath();
+      if (free) {
+        cvs.moveTo(bx - 0.5 * r, by);
+        cvs.lineTo(bx - 0.1 * r, by + 0.4 * r);
+        cvs.lineTo(bx + 0.5 * r, by - 0.4 * r);
+      } else {
+        const d = 0.4 * r;
+        cvs.moveTo(bx - d, by - d);
+        cvs.lineTo(bx + d, by + d);
+        cvs.moveTo(bx + d, by - d);
+        cvs.lineTo(bx - d, by + d);
+      }
+      cvs.stroke();
+      cvs.restore();
+    },
+    color,
+    1,
+    'stroke',
+    r / 3,
+  );
+}
+
 export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offset: number): void {
   const t = UI.mouse.target;
   const fresh = lastPass !== state.current_time - 1;
@@ -104,11 +159,12 @@ export function drawPlacement(cvs: CanvasRenderingContext2D, size: number, offse
   }
   if (fresh) Object.assign(cameInHand, { at: host.monotonic(), x: sx, y: sy });
   const free = freeGround(wx, wy, t.destroy);
-  gr.circle(sx, sy, cfg.grid * zoom, 0, Math.PI * 2, free ? enumColor.green : enumColor.red, 0.25);
+  drawMark(sx, sy, cfg.grid * zoom, free, size);
   // the reach it will have where it stands: a moved helper keeps its own
   const reach = (t.params ? t.params.distance : undefined) ?? build.params.distance;
   gr.circle(sx, sy, reach * zoom, 0, Math.PI * 2, enumColor.white, 0.5, 'stroke', 4);
   build.draw(cvs, sx, sy, 24 * zoom);
+  drawHint(size, offset, sy + cfg.grid * zoom);
   const bind = state.bind;
   // a window over the arena (a dialog) has the keys for itself
   const lands = hero ? !fresh && !UI.window.active && takePress('action') : releaseLands(sx, sy, cfg.grid * zoom);

@@ -1,7 +1,7 @@
 // Rows of figures with what each counts: an optional icon, the label, and the value at
 // the row's right end. The result of a wave and the book's statistics share them.
 import { cfg, type _Image } from '../../zelvo';
-import { canvas, enumColor, gr } from '../records';
+import { canvas, enumColor, gr, secondaryLabel } from '../records';
 import { drawOutlined } from './outlined';
 import { fitSize } from './fitText';
 
@@ -29,7 +29,7 @@ export function drawStatRows(cvs: CanvasRenderingContext2D, rows: readonly StatR
     const cy = top + row * i + row / 2;
     r.icon?.draw(cvs, left + size / 4, cy, size / 2, size / 2);
     // outlined: grey alone melts into the backdrop's tiles
-    drawOutlined(r.label, labelAt, cy, { size: labelSize, align: 'left-middle', color: enumColor.grey });
+    drawOutlined(r.label, labelAt, cy, { size: labelSize, align: 'left-middle', color: secondaryLabel });
     gr.text.draw(r.value, left + width, cy, enumColor.white, 1, font, cfg.font.name, 'right-middle');
   }
 }

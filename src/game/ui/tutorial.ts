@@ -10,6 +10,8 @@ import { drawPagination } from './components/pagination';
 import { UI } from '../records/ui';
 import { drawOutlined } from './outlined';
 import { fitSize, wrapLines } from './fitText';
+import { deviceInHand } from './device';
+import { helperPanelTop } from './action';
 
 // the pages' lines, in font sizes apart
 const LINE_STEP = 1.2;
@@ -18,6 +20,17 @@ const page = (row: number, text: string) => ({
   image: modules.image.create('img.ui.tutorial', 0, row * 128, 128, 128, 64, 64, 4, 0.5),
   text,
 });
+
+/** Captions that name the controls: a text for each kind under the caption's key. */
+const NAMING_CONTROLS = new Set(['tutorial.stage0']);
+
+/** The caption's key, for the controls in the player's hand where its words name them. */
+function captionKey(key: string): string {
+  if (!NAMING_CONTROLS.has(key)) return key;
+  const device = deviceInHand();
+  // the mouse cannot walk the hero: at a desktop the keys do
+  return key + '.' + (device === 'mouse' ? 'keys' : device);
+}
 
 function drawHero(ctx: CanvasRenderingContext2D): void {
   const hero = PLAYER.target as Hero | false;
@@ -46,9 +59,10 @@ export const tutorial = Object.assign(UI.tutorial, {
     // a quarter of a wide screen, six icons' width on a narrow one, never more than the
     // screen less its margins; Chinese, written without spaces, is broken between its characters
     const wrap = Math.min(Math.max(W / 4, 6 * size), W - 2 * size);
-    const lines = wrapLines(modules.language.use(g.text) || '', wrap, size / 2);
+    const lines = wrapLines(modules.language.use(captionKey(g.text)) || '', wrap, size / 2);
     const x = W / 2;
-    const y = H - offset - size;
+    // over the row of the shop button, and over a helper's panel with its level when that shows
+    const y = Math.min(H - offset - size, (helperPanelTop(size, offset) ?? H) - offset);
     // a line may pass the wrap width by its last word, never the screen's margins
     drawOutlined(lines, x, y, { size: fitSize(lines, W - 2 * offset, size / 2), align: 'center-bottom', wrap });
   },
