@@ -10,7 +10,6 @@ import {
   paintFace,
   paintLabel,
   paintLock,
-  paintLogo,
   paintPoint,
   paintUnlock,
   SKILL_ART,
@@ -28,7 +27,6 @@ function paintCut(sheet: Sheet, c: Cut, paint: Painter, opts?: CellOptions): voi
 function painters(layout: SheetLayout): (c: Cut, sheet: Sheet) => void {
   const p = layout.path;
   const one = (paint: Painter, opts?: CellOptions) => (c: Cut, s: Sheet) => paintCut(s, c, paint, opts);
-  if (p === 'img/crazygameslogo.png') return one(paintLogo);
   if (p === 'img/ui/back.png') return one(paintBack, { outline: false });
   if (p === 'img/weapons.png') return (c, s) => paintCut(s, c, (g) => WEAPON_ART[c.name as (typeof WEAPONS)[number]](g));
   if (p === 'img/decorations.png') return (c, s) => paintCut(s, c, (g) => paintDecoration(g, Number(c.name.slice(5))));

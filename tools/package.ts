@@ -22,6 +22,8 @@ interface Rules {
   sdk?: string;
   /** The portal's host forbids or manages service workers: the build may bring none, nor register one. */
   noWorker?: boolean;
+  /** The portal blocks every request but its SDK's: the code may name no other address to fetch. */
+  sdkOnly?: boolean;
 }
 
 export const RULES: Record<Target, Rules> = {
@@ -29,10 +31,18 @@ export const RULES: Record<Target, Rules> = {
   // an uploaded archive finds the platform's SDK beside it
   yandex: { unpacked: 100 * MB, sdk: '/sdk.js', noWorker: true },
   vk: { sdk: 'https://unpkg.com/@vkontakte/vk-bridge/dist/browser.min.js', noWorker: true },
-  poki: { sdk: 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js', noWorker: true },
+  // Poki gives no hard limit; its advice for the web is a download well under 20 MB, which
+  // is CrazyGames' bound for its mobile homepage too
+  poki: { initial: 20 * MB, sdk: 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js', noWorker: true, sdkOnly: true },
   // the standalone game keeps its files for offline play
   web: {},
 };
+
+/** A portal's own files carry its name: no other portal's package holds one. */
+const OWN_FILE: Partial<Record<Target, RegExp>> = { crazygames: /crazygames/i, yandex: /yandex/i, poki: /poki/i };
+
+/** An address that is only a name: reserved for examples, nothing is fetched from it. */
+const NOT_FETCHED = /^https?:\/\/[^/]*\.invalid(\/|$)/;
 
 /** Addresses of SDK versions the portals have left behind. */
 const RETIRED = ['crazygames-sdk-v2.js', 'crazygames-sdk-v1.js', 'yandex.ru/games/sdk/v2'];
@@ -93,6 +103,22 @@ export function check(dist: string, target: Target): string[] {
   // the bundle's own chunks and the data folder are reached from where the page is
   for (const m of code.matchAll(/["'`]\/(assets|data)\//g)) problems.push(`the code reaches "/${m[1]}/" from the server's root`);
   if (rules.sdk && !code.includes(rules.sdk)) problems.push(`the code does not load the SDK from ${rules.sdk}`);
+  // a package for one portal is that portal's alone; the standalone build picks by its host
+  if (target !== 'web') {
+    for (const other of TARGETS) {
+      if (other === target || other === 'web') continue;
+      const sdk = RULES[other].sdk;
+      // "/sdk.js" is too plain a path to tell apart; Yandex's own address is checked by its own package
+      if (sdk?.startsWith('https://') && code.includes(sdk)) problems.push(`the code names ${other}'s SDK ${sdk}`);
+      const own = OWN_FILE[other];
+      for (const file of files) if (own?.test(file)) problems.push(`${file} is ${other}'s, not ${target}'s`);
+    }
+  }
+  if (rules.sdkOnly) {
+    for (const m of code.matchAll(/https?:\/\/[^\s"'`)]+/g)) {
+      if (m[0] !== rules.sdk && !NOT_FETCHED.test(m[0])) problems.push(`the code names the address ${m[0]}, which the portal blocks`);
+    }
+  }
   for (const old of RETIRED) if (code.includes(old)) problems.push(`the code still names the retired SDK ${old}`);
   if (rules.noWorker) {
     for (const file of files) if (WORKER_FILE.test(file)) problems.push(`${file} is a service worker, which the portal does not allow`);

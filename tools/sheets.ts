@@ -159,7 +159,6 @@ const grid = (name: string, cols: number, rows: number, w: number, h: number): C
   Array.from({ length: cols * rows }, (_, i) => ({ name: `${name}${i}`, x: (i % cols) * w, y: Math.floor(i / cols) * h, w, h }));
 
 export const SHEETS: SheetLayout[] = [
-  { path: 'img/crazygameslogo.png', width: 256, height: 96, cuts: [{ name: 'logo', x: 0, y: 0, w: 256, h: 96 }] },
   { path: 'img/ui/back.png', width: 96, height: 96, cuts: [{ name: 'tile', x: 0, y: 0, w: 96, h: 96, anchor: [0, 0] }] },
   {
     path: 'img/weapons.png',

@@ -16,7 +16,7 @@ import { ENGINE_MODULES, INTERFACE_UNITS, loaded, UNITS } from './units';
 import { choosePortal } from './portalChoice';
 
 const IMAGES = [
-  'crazygameslogo', 'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
+  'weapons', 'decorations', 'build/flag', 'icons', 'build/death', 'border', 'ui/label', 'ui/point', 'ui/button',
   'cloud', 'effect', 'skins/skivl', 'ui/upgrade', 'ui/confetti', 'ui/tutorial', 'ui/achievements', 'ui/unlock',
 ].map((name) => './data/img/' + name + '.png');
 

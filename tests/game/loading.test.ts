@@ -116,7 +116,7 @@ describe('the loading screen in a whole start-up', () => {
     expect(sheets.every((a) => a.skins === 0)).toBe(true);
     const files = dataFiles();
     const cut = Object.keys(files).filter((url) => /^\.\/data\/img\/(?!app\/|pack\.|ui\/back\.).*\.png$/.test(url));
-    expect(cut.length).toBe(17 + 8 + 4 + 6);
+    expect(cut.length).toBe(16 + 8 + 4 + 6);
     for (const url of cut) {
       const { width, height } = files[url] as HostImage;
       expect(modules.image.images[url.slice('./data/'.length, -'.png'.length).replace(/\//g, '.')], url).toMatchObject({ width, height });

@@ -46,6 +46,10 @@ describe('the package checks', () => {
     ['a service worker for CrazyGames', 'crazygames', { 'sw.js': 'self.skipWaiting()' }, 'sw.js is a service worker'],
     ["Workbox's runtime for Yandex Games", 'yandex', { 'workbox-9c191d2f.js': 'define([], () => {})' }, 'workbox-9c191d2f.js is a service worker'],
     ['a worker registration for Poki', 'poki', { 'assets/more.js': 'navigator.serviceWorker.register("./sw.js")' }, 'registers a service worker'],
+    ['another portal\'s SDK in a Poki package', 'poki', { 'assets/more.js': 'load("https://sdk.crazygames.com/crazygames-sdk-v3.js")' }, "names crazygames's SDK"],
+    ['the CrazyGames logo in a Yandex package', 'yandex', { 'data/img/crazygameslogo.png': 'png' }, "data/img/crazygameslogo.png is crazygames's, not yandex's"],
+    ['an outside address in a Poki package', 'poki', { 'assets/more.js': 'fetch("https://fonts.example.com/a.css")' }, 'names the address https://fonts.example.com/a.css, which the portal blocks'],
+    ['more than 20 MB to load for Poki', 'poki', { 'data/big.bin': 'x'.repeat(21 * 1024 * 1024) }, 'to load at start, more than 20 MB'],
   ] as const)('refuse %s', (_case, target, files, problem) => {
     const problems = check(build(files as Record<string, string>, target), target);
     expect(problems.some((p) => p.includes(problem)), problems.join('; ')).toBe(true);
@@ -82,6 +86,8 @@ describe('the real build', () => {
   it("for a portal brings no worker and no registration, and passes the portal's checks; for no portal brings both", { timeout: 60_000 }, () => {
     const portal = viteBuild('crazygames');
     expect(check(portal, 'crazygames')).toEqual([]);
+    // Poki's package: its SDK alone, no other portal's file, within its budget
+    expect(check(viteBuild('poki'), 'poki')).toEqual([]);
     expect(existsSync(join(portal, 'manifest.webmanifest'))).toBe(false);
 
     const standalone = viteBuild('none');

@@ -2,7 +2,7 @@
 // achievement icons and the unlock burst, confetti and the backdrop tile.
 import { at, circle, ellipse, enumColor as C, line, poly, rect, ring, rng, shade, star, type ColorName, type Ctx } from '../draw.ts';
 import { ENEMY_ART, figure, BUILD_ART, SKIN_ART } from './characters.ts';
-import { paintCoin, paintHeart, paintSmallFlag, WEAPON_ART } from './items.ts';
+import { paintCoin, paintSmallFlag, WEAPON_ART } from './items.ts';
 
 const TAU = Math.PI * 2;
 const bob = (t: number) => Math.sin(t * TAU) * 1.5;
@@ -411,18 +411,4 @@ export function paintPoint(g: Ctx): void {
   circle(g, 16, 16, 13, shade('yellow', -1));
   circle(g, 16, 16, 8, shade('yellow', 1));
   circle(g, 14, 14, 3, C.white);
-}
-
-export function paintLogo(g: Ctx): void {
-  rect(g, 4, 4, 248, 88, shade('purple', -1), 24);
-  rect(g, 10, 10, 236, 76, shade('purple'), 20);
-  // a game pad with a heart: the portal's corner of the screen
-  rect(g, 26, 28, 76, 40, shade('darkpurple'), 18);
-  rect(g, 40, 44, 18, 6, C.white, 2);
-  rect(g, 46, 38, 6, 18, C.white, 2);
-  circle(g, 80, 42, 4, shade('green'));
-  circle(g, 88, 52, 4, shade('red'));
-  paintHeart(g, 178, 48, 2.4, shade('red'));
-  star(g, 130, 48, 14, 6, 5, shade('yellow'));
-  ellipse(g, 130, 80, 70, 4, shade('purple', 1));
 }

@@ -20,13 +20,18 @@ type Service = object | true;
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
+// A package made for one portal carries no other portal's address: the build folds the
+// others away. The standalone build, which picks by its host, carries them all.
+const packaged = import.meta.env?.VITE_PORTAL;
+const every = !packaged || packaged === 'none';
+
 /** Where each portal's SDK is loaded from; a build may point them elsewhere. */
 const url: Record<string, string> = {
   // an archive uploaded to Yandex Games is served beside the platform's own /sdk.js
-  yandex: env.VITE_YANDEX_SDK || '/sdk.js',
-  vk: env.VITE_VK_SDK || 'https://unpkg.com/@vkontakte/vk-bridge/dist/browser.min.js',
-  crazygames: env.VITE_CRAZYGAMES_SDK || 'https://sdk.crazygames.com/crazygames-sdk-v3.js',
-  poki: env.VITE_POKI_SDK || 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js',
+  yandex: every || packaged === 'yandex' ? env.VITE_YANDEX_SDK || '/sdk.js' : '',
+  vk: every || packaged === 'vk' ? env.VITE_VK_SDK || 'https://unpkg.com/@vkontakte/vk-bridge/dist/browser.min.js' : '',
+  crazygames: every || packaged === 'crazygames' ? env.VITE_CRAZYGAMES_SDK || 'https://sdk.crazygames.com/crazygames-sdk-v3.js' : '',
+  poki: every || packaged === 'poki' ? env.VITE_POKI_SDK || 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js' : '',
 };
 
 const portals: Record<string, Portal> = { yandex, vk, crazygames, poki };
