@@ -9,6 +9,7 @@ import { frames, type GamePage, openGame, strikeDown, underStrictPolicy, waitPla
 
 const CRAZY = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
 const POKI = 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js';
+const YANDEX = '**/sdk.js';
 const fixture = (name: string) => readFileSync(new URL('./fixtures/' + name, import.meta.url), 'utf8');
 
 /** Serves the double in place of the SDK script, set up first with `setup` (fields of `portalDouble`). */
@@ -163,5 +164,53 @@ describe('Poki', () => {
       await page.waitForFunction(() => !(globalThis as any).UI.window.active);
     }
     expect(reports(game)).toEqual([]);
+  });
+});
+
+describe('Yandex Games', () => {
+  /** A save as another device wrote it, under the game's prefix: its save time, 321 coins and wave 6. */
+  const saveAt = (at: number, coins: number) => ({
+    __savetime: String(at),
+    coins: String(coins),
+    wave: '6',
+    global: JSON.stringify({ wave: 5, enemies: 30, time: 200, coins: 400 }),
+    hard: '1',
+  });
+  const prefixed = (record: Record<string, string>) => Object.fromEntries(Object.entries(record).map(([k, v]) => ['flagkeeper.' + k, v]));
+
+  it.each([
+    { case: 'on an empty device restores the cloud copy', local: undefined, coins: 321 },
+    { case: 'keeps a newer local save', local: prefixed(saveAt(Date.now() + 60_000, 55)), coins: 55 },
+  ])('for a signed-in player $case, and scores a won wave', async ({ local, coins }) => {
+    game = await openGame('?portal=yandex', {}, serving(YANDEX, 'yandex-sdk.js', { authorized: true, stored: saveAt(Date.now() - 60_000, 321), local }));
+    const { page } = game;
+    await waitPlayable(page);
+    expect(await page.evaluate(() => (globalThis as any).PLAYER.coins)).toBe(coins);
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.UI.tutorial.target.active = false;
+      g.startWave();
+    });
+    await strikeDown(page);
+    await page.waitForFunction(() => (globalThis as any).portalDouble.calls.some((c: string) => c.startsWith('leaderboards.setScore')));
+    const score = (await calls(page)).find((c) => c.startsWith('leaderboards.setScore'));
+    // both saves had won five waves
+    expect(score).toBe('leaderboards.setScore wavesWon 6');
+    expect(reports(game)).toEqual([]);
+  });
+
+  it('makes no cloud or leaderboard call for a guest, and shows no error', async () => {
+    game = await openGame('?portal=yandex', {}, serving(YANDEX, 'yandex-sdk.js', { authorized: false }));
+    const { page } = game;
+    await waitPlayable(page);
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.UI.tutorial.target.active = false;
+      g.startWave();
+    });
+    await strikeDown(page);
+    await frames(page, 10);
+    expect((await calls(page)).filter((c) => c.startsWith('player.') || c.startsWith('leaderboards.'))).toEqual([]);
+    expect(game.errors).toEqual([]);
   });
 });
