@@ -56,11 +56,13 @@ describe('CrazyGames', () => {
     const { page } = game;
     await waitPlayable(page);
     await page.keyboard.press('ShiftLeft');
+    // the press gave the page the focus: only the portal's switch holds the sound back now
+    await page.waitForFunction(() => (globalThis as any).cfg.setting.focus);
     await page.evaluate(() => (globalThis as any).audio.play('audio.menu', true));
     await frames(page, 3);
     expect(await heard(page)).toEqual({ silent: true, music: 0 });
     await page.evaluate(() => (globalThis as any).portalDouble.changeSettings({ muteAudio: false }));
-    expect(await heard(page)).toEqual({ silent: false, music: expect.closeTo(0.15, 6) });
+    expect(await heard(page), JSON.stringify(await page.evaluate(() => (globalThis as any).cfg.setting))).toEqual({ silent: false, music: expect.closeTo(0.15, 6) });
     await page.evaluate(() => (globalThis as any).portalDouble.changeSettings({ muteAudio: true }));
     expect(await heard(page)).toEqual({ silent: true, music: 0 });
     expect(reports(game)).toEqual([]);
@@ -182,7 +184,7 @@ describe('Yandex Games', () => {
     { case: 'on an empty device restores the cloud copy', local: undefined, coins: 321 },
     { case: 'keeps a newer local save', local: prefixed(saveAt(Date.now() + 60_000, 55)), coins: 55 },
   ])('for a signed-in player $case, and scores a won wave', async ({ local, coins }) => {
-    game = await openGame('?portal=yandex', {}, serving(YANDEX, 'yandex-sdk.js', { authorized: true, stored: saveAt(Date.now() - 60_000, 321), local }));
+    game = await openGame('?portal=yandex', {}, serving(YANDEX, 'yandex-sdk.js', { authorized: true, stored: { progress: JSON.stringify(saveAt(Date.now() - 60_000, 321)) }, local }));
     const { page } = game;
     await waitPlayable(page);
     expect(await page.evaluate(() => (globalThis as any).PLAYER.coins)).toBe(coins);

@@ -32,6 +32,9 @@ function deviceSave(at: number, coins: number, wave: number): Record<string, str
   };
 }
 
+/** The cloud's one key for the copy: the whole save as one text. */
+const inCloud = (copy: Record<string, string>) => ({ progress: JSON.stringify(copy) });
+
 let game: Game;
 const calls = () => double().calls as string[];
 const cloudCalls = () => calls().filter((c) => c.startsWith('player.') || c.startsWith('leaderboards.'));
@@ -45,7 +48,7 @@ async function restart(local: Record<string, string> | undefined, cloud: Record<
   const storage = double().storage;
   for (const key of [...Array(storage.length)].map((_, i) => storage.key(i))) storage.removeItem(key);
   for (const [key, text] of Object.entries(local ?? {})) storage.setItem('flagkeeper.' + key, text);
-  double().stored = { ...cloud };
+  double().stored = inCloud(cloud);
   await loadProgress();
   autosave.known = save.check(SAVE_TIME);
   PLAYER.target = placeWorld();
@@ -57,7 +60,7 @@ describe('a signed-in player', () => {
     const cloud = deviceSave(1_700_000_000_000 - 5_000, 777, 9);
     game = await bootGame({
       params: { portal: 'yandex' },
-      scripts: { '/sdk.js': () => (runDouble('yandex')(), Object.assign(double(), { authorized: true, stored: cloud })) },
+      scripts: { '/sdk.js': () => (runDouble('yandex')(), Object.assign(double(), { authorized: true, stored: inCloud(cloud) })) },
     });
   });
 
@@ -92,8 +95,9 @@ describe('a signed-in player', () => {
     expect(calls().slice(from)).toEqual(['player.setData']);
     game.fake.clock.advance(CLOUD_SPACING_MS);
     expect(calls().slice(from)).toEqual(['player.setData', 'player.setData']);
-    expect(double().saved).toEqual(save.get(...Object.keys(double().saved)));
-    expect(Object.keys(double().saved).sort()).toEqual(Object.keys(deviceSave(0, 0, 1)).sort());
+    const sent = JSON.parse(double().saved.progress);
+    expect(sent).toEqual(save.get(...Object.keys(sent)));
+    expect(Object.keys(sent).sort()).toEqual(Object.keys(deviceSave(0, 0, 1)).sort());
     game.fake.pageHidden();
     expect(calls().at(-1)).toBe('player.setData flush');
   });

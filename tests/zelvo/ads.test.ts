@@ -460,6 +460,49 @@ describe('"vk" cloud storage', () => {
   });
 });
 
+describe('"vk" values longer than it keeps', () => {
+  let kept: Map<string, string>;
+  let cutAfter: number;
+  beforeEach(async () => {
+    kept = new Map();
+    cutAfter = Infinity;
+    const bridge = {
+      send: async (method: string, params: { key?: string; value?: string; keys?: string[] }) => {
+        if (method === 'VKWebAppStorageSet') {
+          // a page that dies after so many writes
+          if (cutAfter-- <= 0) throw new Error('page gone');
+          // VK keeps only a value's first 4 096 bytes
+          expect(new TextEncoder().encode(params.value!).length).toBeLessThanOrEqual(4096);
+          kept.set(params.key!, params.value!);
+        }
+        if (method === 'VKWebAppStorageGet') return { keys: params.keys!.map((key) => ({ key, value: kept.get(key) ?? '' })) };
+        return { result: true };
+      },
+    };
+    await start({ scripts: { [ads.url.vk]: () => void (g.vkBridge = bridge) } });
+    await ads.set('vk');
+  });
+
+  // two bytes a letter: 10 000 bytes, three parts
+  const long = (letter: string) => letter.repeat(5000);
+
+  it('keeps one in parts and gives it back whole; a short one stays under its own key', async () => {
+    expect(await ads.cloud.set({ progress: long('ж'), small: 'x' })).toBe(true);
+    expect(kept.size).toBe(5);
+    expect(kept.get('small')).toBe('x');
+    expect(await ads.cloud.get('progress', 'small')).toEqual({ progress: long('ж'), small: 'x' });
+  });
+
+  it('gives the last whole value when a write of its parts was cut short, and none for parts that do not add up', async () => {
+    await ads.cloud.set({ progress: long('ж') });
+    cutAfter = 2;
+    expect(await ads.cloud.set({ progress: long('ы') })).toBe(false);
+    expect(await ads.cloud.get('progress')).toEqual({ progress: long('ж') });
+    kept.set([...kept.keys()].find((k) => k.startsWith('progress__'))!, 'junk');
+    expect(await ads.cloud.get('progress')).toEqual({});
+  });
+});
+
 describe('"poki"', () => {
   const POKI = ads.url.poki;
 
