@@ -3,6 +3,11 @@ import type { BenchCase, BenchResult, Contender, FrameStats, Scene } from './cas
 
 const cases = import.meta.glob<{ default: BenchCase }>('./cases/*.ts');
 
+// The engine's canvas, its context asked for first here: a canvas that is read back every
+// frame, as the bench reads one pixel, would otherwise be taken off the GPU by the
+// browser after a few reads, and a GPU-raster run would time the CPU's raster.
+document.body.appendChild(Object.assign(document.createElement('canvas'), { id: 'game' })).getContext('2d', { willReadFrequently: false });
+
 const settings = new URLSearchParams(location.search);
 const WARMUP = Number(settings.get('warmup') ?? 120);
 const FRAMES = Number(settings.get('frames') ?? 600);

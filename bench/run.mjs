@@ -2,7 +2,8 @@
 // cross-origin isolated by the Vite dev server so the page's clock has its fine grain;
 // prints per-frame medians and tails, the ratios to the peers, the goals and the bytes
 // the built game ships. `npm run bench -- crowd` runs only the runs of that case,
-// `npm run bench -- crowd enemies=100` one run with its own settings.
+// `npm run bench -- crowd enemies=100` one run with its own settings; BENCH_RASTER=gpu
+// draws on the GPU.
 import { createServer } from 'vite';
 import { printShipped } from './shipped.mjs';
 
@@ -109,7 +110,8 @@ function print(run, r) {
   if (r.summary) console.log(`  ${r.summary}`);
 }
 
-const browser = await launchChromium();
+// BENCH_RASTER=gpu: drawn on the GPU, as phones draw
+const browser = await launchChromium({ gpuRaster: process.env.BENCH_RASTER === 'gpu' });
 const results = new Map();
 const heaps = new Map();
 let failed = false;

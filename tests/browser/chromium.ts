@@ -59,12 +59,16 @@ function chromiumPath(): string {
   return path;
 }
 
-export function launchChromium(): Promise<Browser> {
+// drawing on the GPU, as phones draw, through the software GPU a headless machine has
+const GPU_RASTER = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--enable-gpu-rasterization'];
+
+/** The raster is the CPU's unless `gpuRaster` asks for the GPU's. */
+export function launchChromium({ gpuRaster = false } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
-      '--disable-gpu',
+      ...(gpuRaster ? GPU_RASTER : ['--disable-gpu']),
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',

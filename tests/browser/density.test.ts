@@ -1,6 +1,6 @@
 // Screens of every density: the backing store at the screen's own pixel ratio (up to the
-// cap), the interface the same size in CSS pixels, taps and clicks landing on it, and
-// the art's blocks each a whole number of screen pixels.
+// cap), the interface the same size in CSS pixels, taps and clicks landing on it, the
+// art's blocks even to within a pixel, and the same stretch of the arena on every screen.
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -169,6 +169,13 @@ function runs(png: PNG, start: number, step: number, count: number): number[] {
   return out;
 }
 
+/** The run lengths hold one length or its neighbour, a pixel apart, and add up to what the blocks span. */
+function evenRuns(found: number[], block: number): void {
+  expect(found).toHaveLength(12);
+  expect(Math.max(...found) - Math.min(...found)).toBeLessThanOrEqual(1);
+  for (const run of found) expect([Math.floor(block), Math.ceil(block)]).toContain(run);
+}
+
 describe.each([
   [390, 844, 1],
   [390, 844, 2],
@@ -176,7 +183,7 @@ describe.each([
   [1280, 720, 1],
   [1440, 900, 1],
 ])('art blocks on a %i x %i screen at a pixel ratio of %i', (width, height, ratio) => {
-  it('every block of a sprite under the game camera covers the same whole number of screen pixels', async () => {
+  it('every block of a sprite under the game camera, and of an icon, covers its share of backing pixels within one', async () => {
     game = await openGame('?portal=none', { viewport: { width, height }, deviceScaleFactor: ratio }, async (page) => {
       await page.route('**/data/fx/**', (route) => route.fulfill({ body: blockSheet(), contentType: 'image/png' }));
     });
@@ -196,19 +203,54 @@ describe.each([
       const cam = { x: -103.37, y: -211.71 };
       const [x, y] = [40.29, 60.83];
       ctx.setTransform(pixel, 0, 0, pixel, 0, 0);
+      ctx.fillStyle = '#000';
+      ctx.fillRect(0, 0, innerWidth, innerHeight);
       ctx.scale(zoom, zoom);
       ctx.translate(-cam.x / zoom, -cam.y / zoom);
-      ctx.fillStyle = '#000';
-      ctx.fillRect(-1000, -1000, 3000, 3000);
       g.image.create(id, 0, 0, 24, 24, 0, 0, 1, 0).draw(ctx, x, y);
-      return { zoom, left: Math.floor(x * zoom - cam.x), top: Math.floor(y * zoom - cam.y), size: Math.ceil(24 * zoom) + 2 };
+      // the same blocks as an icon, at the interface's size rule (an eighth of the short side), at a fractional place
+      ctx.setTransform(pixel, 0, 0, pixel, 0, 0);
+      const size = 0.125 * Math.min(innerWidth, innerHeight);
+      const icon = { x: 20.37, y: innerHeight - size - 20.61 };
+      g.image.create(id, 0, 0, 24, 24, 0, 0, 1, 0).draw(ctx, icon.x, icon.y, size, size);
+      // in backing pixels: the canvas's own, as the raster left them
+      const box = (left: number, top: number, side: number) => ({ x: Math.floor(left * pixel) - 1, y: Math.floor(top * pixel) - 1, side: Math.ceil(side * pixel) + 3 });
+      const shot = document.querySelector('canvas')!.toDataURL('image/png');
+      return { zoom, size, pixel, shot, world: box(x * zoom - cam.x, y * zoom - cam.y, 24 * zoom), icon: box(icon.x, icon.y, size) };
     });
-    const shot = PNG.sync.read(await page.screenshot({ clip: { x: at.left - 1, y: at.top - 1, width: at.size, height: at.size } }));
-    const block = 2 * at.zoom * ratio;
-    const middle = Math.floor(shot.height / 2);
-    const row = runs(shot, middle * shot.width * 4, 4, shot.width);
-    const column = runs(shot, Math.floor(shot.width / 2) * 4, shot.width * 4, shot.height);
-    expect({ row, column }).toEqual({ row: Array(12).fill(block), column: Array(12).fill(block) });
+    const canvas = PNG.sync.read(Buffer.from(at.shot.split(',')[1], 'base64'));
+    const cases = [
+      [at.world, 2 * at.zoom * at.pixel],
+      [at.icon, (at.size / 12) * at.pixel],
+    ] as const;
+    for (const [clip, block] of cases) {
+      const shot = new PNG({ width: clip.side, height: clip.side });
+      PNG.bitblt(canvas, shot, clip.x, clip.y, clip.side, clip.side, 0, 0);
+      evenRuns(runs(shot, Math.floor(shot.height / 2) * shot.width * 4, 4, shot.width), block);
+      evenRuns(runs(shot, Math.floor(shot.width / 2) * 4, shot.width * 4, shot.height), block);
+    }
     expect(game.errors).toEqual([]);
+  });
+});
+
+describe.each([
+  [320, 480],
+  [360, 640],
+  [568, 320],
+  [390, 844],
+  [1280, 720],
+  [2560, 1440],
+])('the view on a %i x %i screen', (width, height) => {
+  it('shows 1 / 0.0012 world units along its longer side, within 8 %, at pixel ratios 1 and 3', async () => {
+    for (const ratio of [1, 3]) {
+      game = await openGame('?portal=none', { viewport: { width, height }, deviceScaleFactor: ratio });
+      await waitPlayable(game.page);
+      const zoom = await game.page.evaluate(() => (globalThis as any).cfg.zoom as number);
+      const rule = Math.max(width, height) * 0.0012;
+      expect(Math.abs(zoom / rule - 1)).toBeLessThanOrEqual(0.08);
+      expect(game.errors).toEqual([]);
+      await game.close();
+      game = undefined;
+    }
   });
 });

@@ -170,6 +170,14 @@ describe.each(SCREENS)('at %s', (_screen, options) => {
 
   it('a fallen enemy flying at the screen from where he stands never hides him', async () => {
     await stage(game.page, -200, 200);
+    // the camera exactly on him: one still creeping by a fraction of a pixel would move his pixels by itself
+    await game.page.evaluate(() => {
+      const g = globalThis as any;
+      const cam = g.cameraes[g.current_camera];
+      const hero = g.PLAYER.target;
+      Object.assign(cam, { x: hero.x * g.cfg.zoom - innerWidth / 2, y: hero.y * g.cfg.zoom - innerHeight / 2 });
+    });
+    await frames(game.page, 2);
     const area = await game.page.evaluate(heroArea);
     await game.page.evaluate(async (area) => {
       const g = globalThis as any;

@@ -25,17 +25,14 @@ describe('start-up and arena', () => {
   });
 
   it.each([
-    [800, 600, 1, 1],
-    [600, 800, 1, 1],
-    [390, 844, 3, 1],
-    [1280, 720, 1, 1.5],
-    [1440, 900, 1, 1.5],
-    [1920, 1080, 1, 2.5],
-    [2400, 600, 1, 3],
+    [800, 600, 1, 0.96],
+    [600, 800, 1, 0.96],
+    [320, 480, 1, 0.576],
+    [390, 844, 3, 1.0128],
+    [1280, 720, 1, 1.536],
+    [2400, 600, 1, 2.88],
     // a denser screen shows the same stretch of the arena, only sharper
-    [800, 600, 3, 1],
-    // never so small that an art block would be under a display unit
-    [320, 240, 1, 0.5],
+    [800, 600, 3, 0.96],
   ])('zooms a %i x %i screen at a pixel ratio of %i to %f', (w, h, ratio, zoom) => {
     game.fake.resize(w, h, ratio);
     zoomRule();

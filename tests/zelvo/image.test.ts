@@ -256,14 +256,23 @@ describe('drawing only the visible part of a frame', () => {
     ['at a drawn size', [100, 50, 64, 8]],
     ['mirrored and scaled', [100, 50, 0, 0, -2, 0.5]],
     ['upside down', [100, 50, 0, 0, 1, -1]],
-  ])('%s, cuts the visible part and puts it where the whole frame had it', (_, args) => {
-    const camera = (c: RecordingContext) => c.setTransform(0.96, 0, 0, 0.96, -120, -40);
+  ])('%s, cuts the visible part with a see-through texel round it and puts it where the whole frame had it', (_, args) => {
+    const camera = (c: RecordingContext) => c.setTransform(0.96, 0, 0, 0.96, -120.31, -40.63);
     camera(ctx);
     const [x, y, w, h, xscale, yscale] = args;
     image.create('img.margined', 0, 0, 32, 16, 8, 12).draw(ctx.asContext, x, y, w, h, 1, xscale, yscale);
     const [call] = ctx.named('drawImage');
-    expect(call.args.slice(1, 5)).toEqual([4, 2, 8, 8]);
-    expect(corners(call)).toEqual([[4, 2], [12, 2], [4, 10]].map((p) => byTheBook(camera, args, p as Point)));
+    expect(call.args.slice(1, 5)).toEqual([3, 1, 10, 10]);
+    expect(corners(call)).toEqual([[3, 1], [13, 1], [3, 11]].map((p) => byTheBook(camera, args, p as Point)));
+  });
+
+  it('pads no further than the frame: art on its edge is cut at the edge', () => {
+    // a 16 x 8 frame, visible in its right half up to the frame's right edge, rows 2 to 5
+    const edge = Object.assign(sheet(16, 8), { opacity: new Uint8Array(16 * 8) });
+    for (let y = 2; y < 6; y++) edge.opacity.fill(1, y * 16 + 8, y * 16 + 16);
+    images['img.edge'] = edge;
+    image.create('img.edge', 0, 0, 16, 8).draw(ctx.asContext, 0, 0);
+    expect(ctx.named('drawImage')[0].args.slice(1, 5)).toEqual([7, 1, 9, 6]);
   });
 
   it('draws nothing of a see-through frame, yet steps its animation', () => {

@@ -7,15 +7,14 @@ import { inView, takeView, view } from '../templates/view';
 import { drawShadows } from './shadows';
 
 /**
- * The longer side of the canvas shows about 833 world units. The art is drawn in 2 x 2
- * texel blocks, one texel a world unit, so a zoom in halves gives every block a whole
- * number of display units, and of screen pixels at every whole pixel ratio: no block
- * drawn a pixel wider than its neighbour. Display units, not backing pixels, so every
- * pixel ratio still shows the same stretch of the arena.
+ * The longer side of the canvas shows about 833 world units, on every screen: how early
+ * an enemy comes into sight does not hang on the screen's size. Display units, not
+ * backing pixels, so every pixel ratio shows the same stretch of the arena. The art's
+ * texels then take a fraction of a pixel more or less each; drawn unsmoothed, every
+ * block of them still covers its share within one pixel.
  */
 export function zoomRule(): void {
-  const raw = Math.max(canvas.width, canvas.height) * 0.0012;
-  cfg.zoom = Math.max(1, Math.round(raw * 2)) / 2;
+  cfg.zoom = Math.max(canvas.width, canvas.height) * 0.0012;
 }
 
 function shake(): void {

@@ -139,10 +139,13 @@ export class _Image {
     }
 
     if (!turn) {
-      const cx = part ? part.x : 0;
-      const cy = part ? part.y : 0;
-      const cw = part ? part.w : fw;
-      const ch = part ? part.h : fh;
+      // the part keeps a see-through texel round it where the frame has one: a raster
+      // that smooths a rectangle's edge (the GPU's does, the CPU's does not) then fades
+      // nothing but see-through texels in where the edge falls inside a pixel
+      const cx = part ? Math.max(0, part.x - 1) : 0;
+      const cy = part ? Math.max(0, part.y - 1) : 0;
+      const cw = part ? Math.min(fw, part.x + part.w + 1) - cx : fw;
+      const ch = part ? Math.min(fh, part.y + part.h + 1) - cy : fh;
       // a mirror flips the axes and flips them back: negating is exact, so the
       // context's transform returns bit for bit without the cost of save and restore
       const fx = xscale < 0 ? -1 : 1;
