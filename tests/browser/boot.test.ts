@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cameraOnHero, type GamePage, openGame, waitPlayable } from './page';
+import { cameraOnHero, frames, type GamePage, openGame, waitPlayable } from './page';
 
 describe('the built page in Chromium', () => {
   let game: GamePage;
@@ -26,6 +26,8 @@ describe('the built page in Chromium', () => {
     await page.keyboard.down('KeyW');
     await page.keyboard.down('ArrowUp');
     expect(await flags('up')).toBe(true);
+    // a key let go before a pass saw it still acts in that pass: let one see both
+    await frames(page, 2);
     // releasing one of two keys bound to the same action clears it
     await page.keyboard.up('ArrowUp');
     expect(await flags('up')).toBe(false);

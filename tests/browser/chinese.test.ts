@@ -108,7 +108,8 @@ describe('Chinese in the built game', () => {
     const guide = await page.evaluate(() => {
       const g = globalThis as any;
       const target = g.UI.tutorial.target;
-      return { shown: target.active && target.view, text: g.language.use(target.text) as string, width: document.querySelector('canvas')!.width };
+      // a phone before any input: the words for touch
+      return { shown: target.active && target.view, text: g.language.use(target.text + '.touch') as string, width: document.querySelector('canvas')!.width };
     });
     expect(guide.shown).toBe(true);
     expect(guide.text).toMatch(/[\u4e00-\u9fff]{6}/);

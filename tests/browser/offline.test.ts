@@ -134,14 +134,11 @@ describe('the manifest', () => {
 });
 
 describe('the worker', () => {
-  it('is registered at the plain address too, which picks the default portal', async () => {
-    const sdk = readFileSync(new URL('./fixtures/crazygames-sdk.js', import.meta.url), 'utf8');
-    game = await openGame('', {}, async (page) => {
-      await page.route('https://sdk.crazygames.com/crazygames-sdk-v3.js', (route) => route.fulfill({ body: sdk, contentType: 'text/javascript' }));
-    });
+  it('is registered at the plain address too, which on a host of its own picks no portal', async () => {
+    game = await openGame('');
     const { page } = game;
     await waitPlayable(page);
-    expect(await page.evaluate(() => (globalThis as any).ads.sdk)).toBe('crazygames');
+    expect(await page.evaluate(() => (globalThis as any).ads.sdk)).toBe('');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     expect(game.errors).toEqual([]);
   });
