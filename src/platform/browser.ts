@@ -293,6 +293,15 @@ export function browserHost(): Host {
     fetchBytes: async (url) => (await fetchOk(url)).arrayBuffer(),
     loadScript,
     language: navigator.language || 'en',
+    touchScreen() {
+      try {
+        if (window.matchMedia('(pointer: coarse)').matches) return true;
+        if (window.matchMedia('(pointer: fine)').matches) return false;
+      } catch {
+        // as for the motion query: a frame without media queries cannot tell
+      }
+      return undefined;
+    },
     prefersReducedMotion() {
       try {
         return window.matchMedia('(prefers-reduced-motion: reduce)').matches;

@@ -176,6 +176,8 @@ export interface Host {
   language: string;
   /** Whether the user asked the system for less motion on screen. */
   prefersReducedMotion(): boolean;
+  /** Whether the main pointer is a finger (a touch screen) rather than a mouse; undefined where the host cannot tell. */
+  touchScreen(): boolean | undefined;
   /** A parameter of the page's own address, or the empty text. */
   urlParam(name: string): string;
   /** The host name the page is served from ("games.example.com"). */

@@ -60,10 +60,16 @@ const inputs = {
 
 describe('the words for the controls in hand', () => {
   // before anything is used: a screen taller than wide is a phone's; this one starts 800 x 600
-  it('guess before any input: the keys on a wide screen, the stick on a tall one', async () => {
-    expect(await drawn()).toContain(text('tutorial.stage0.keys'));
-    game.fake.resize(390, 844);
-    expect(await drawn()).toContain(text('tutorial.stage0.touch'));
+  it.each([
+    { case: 'the keys on a wide screen', touchScreen: undefined, size: [800, 600], words: 'keys' },
+    { case: 'the stick on a tall one', touchScreen: undefined, size: [390, 844], words: 'touch' },
+    { case: 'the stick on a wide touch screen', touchScreen: true, size: [800, 600], words: 'touch' },
+    { case: 'the keys on a tall screen with a mouse', touchScreen: false, size: [390, 844], words: 'keys' },
+  ] as const)('guess before any input: $case', async ({ touchScreen, size, words }) => {
+    game.fake.touchScreen = touchScreen;
+    game.fake.resize(size[0], size[1]);
+    expect(await drawn()).toContain(text('tutorial.stage0.' + words));
+    game.fake.touchScreen = undefined;
     game.fake.resize(800, 600);
   });
 

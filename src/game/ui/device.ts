@@ -28,9 +28,10 @@ function padConnected(): boolean {
 export function deviceInHand(): Device {
   for (const press of keys.pressed) padLast = fromPad(press);
   if (untouched()) {
-    // before any input a guess: a pad plugged in is for playing, and a screen taller than wide a phone's
+    // before any input a guess: a pad plugged in is for playing; then what the screen's
+    // main pointer is, and where the host cannot tell, a screen taller than wide is a phone's
     if (padConnected()) return 'pad';
-    return canvas.height > canvas.width ? 'touch' : 'keys';
+    return (host.touchScreen() ?? canvas.height > canvas.width) ? 'touch' : 'keys';
   }
   if (keys.lastUsed) return (padLast ?? padConnected()) ? 'pad' : 'keys';
   return byFinger() ? 'touch' : 'mouse';

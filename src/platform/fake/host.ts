@@ -97,6 +97,8 @@ export interface FakeHostOptions {
   language?: string;
   /** The system's reduced-motion preference; a test may change it on the fake later. */
   reducedMotion?: boolean;
+  /** Whether the main pointer is a finger; unknown unless told. */
+  touchScreen?: boolean;
   /** Parameters of the page's address. */
   params?: Record<string, string>;
   /** The host name the page is served from; "localhost" unless told. */
@@ -121,6 +123,7 @@ export class FakeHost {
   innerHeight: number;
   devicePixelRatio: number;
   reducedMotion: boolean;
+  touchScreen: boolean | undefined;
   focusRequests: string[] = [];
   /** Remote scripts loaded, in order. */
   readonly scripts: string[] = [];
@@ -157,6 +160,7 @@ export class FakeHost {
     this.innerHeight = options.height ?? 600;
     this.devicePixelRatio = options.devicePixelRatio ?? 1;
     this.reducedMotion = options.reducedMotion ?? false;
+    this.touchScreen = options.touchScreen;
     const self = this;
     const files = options.files ?? {};
     const file = async (url: string) => {
@@ -229,6 +233,7 @@ export class FakeHost {
       },
       language: options.language ?? 'en-US',
       prefersReducedMotion: () => this.reducedMotion,
+      touchScreen: () => this.touchScreen,
       urlParam: (name) => options.params?.[name] ?? '',
       pageHost: options.pageHost ?? 'localhost',
       hideElement: (id) => this.hidden.push(id),
