@@ -128,7 +128,8 @@ describe('set', () => {
         '[CODE 0]: save: cannot put the keys back (QuotaExceededError: quota exceeded); the next write does',
       ]);
       expect(store.data.get('coins')).toBe('0');
-      expect(JSON.parse(store.data.get(JOURNAL)!)).toEqual({ __savetime: '1000', coins: '510', builds: before[2][1], wave: null, hard: null });
+      // when the write began, and each key's old text
+      expect(JSON.parse(store.data.get(JOURNAL)!)).toEqual([b.fake.clock.time, { __savetime: '1000', coins: '510', builds: before[2][1], wave: null, hard: null }]);
       expect(save.get('__savetime', 'coins', 'builds', 'wave', 'other')).toEqual({ __savetime: '1000', coins: '510', builds: before[2][1], other: 'x' });
       expect(save.check('coins')).toBe('510');
 
@@ -147,6 +148,35 @@ describe('set', () => {
       await save.set({ builds: [] });
       expect(Object.fromEntries(store.data)).toEqual({ ...Object.fromEntries(before), __savetime: String(b.fake.clock.time), builds: '[]' });
       expect(b.fake.errors).toEqual([]);
+    });
+  });
+
+  describe("another tab's save under way", () => {
+    /** What another tab's store shows while that tab's save arrives key by key: its journal, begun `ago` ms back, and its first keys. */
+    function arriving(ago: number): void {
+      store.data.set(JOURNAL, JSON.stringify([b.fake.clock.time - ago, { __savetime: '1000', coins: '510' }]));
+      store.data.set('__savetime', '3000');
+      store.data.set('coins', '520');
+    }
+
+    it('is neither put back nor written over: the write and the clear are refused, reads give the old texts', async () => {
+      arriving(500);
+      expect(save.writingElsewhere()).toBe(true);
+      await expect(save.set({ coins: 7 })).rejects.toThrow('[CODE 0]: save __journal: another page is writing its save');
+      save.clear('coins');
+      expect([store.data.get('__savetime'), store.data.get('coins'), store.data.has(JOURNAL)]).toEqual(['3000', '520', true]);
+      expect(save.get('__savetime', 'coins')).toEqual({ __savetime: '1000', coins: '510' });
+      expect(b.fake.errors).toEqual(['[CODE 0]: save __journal: another page is writing its save', '[CODE 0]: save: cannot clear: another page is writing its save']);
+    });
+
+    it.each([
+      { case: 'older than a moment: the page died mid-save', ago: 2000 },
+      { case: 'from a clock set back since', ago: -60_000 },
+    ])('is put back when $case, and the write lands', async ({ ago }) => {
+      arriving(ago);
+      expect(save.writingElsewhere()).toBe(false);
+      await save.set({ hard: 2 });
+      expect([store.data.get('__savetime'), store.data.get('coins'), store.data.get('hard'), store.data.has(JOURNAL)]).toEqual([String(b.fake.clock.time), '510', '2', false]);
     });
   });
 

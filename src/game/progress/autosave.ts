@@ -35,7 +35,12 @@ export const autosave = {
 // the save module's stamp, written with every progress save
 const stamp = (): string | undefined => modules.save.check(modules.save.SAVE_TIME);
 
+/** The notice on the screen now, if it is one of these. */
+const showing = (key: string): boolean => UI.dialog.active && UI.dialog.is('message') && UI.dialog.params[0] === key;
+
 function tell(key: string): void {
+  // the player is reading it now: told again, it would come back the moment he closes it
+  if (showing(key)) return;
   // being told to reload says more than a failed save
   if (autosave.notice !== RELOAD) autosave.notice = key;
 }

@@ -34,7 +34,28 @@ function store(): KeyValueStore | null {
   return save.storage ?? host.store;
 }
 
-type Journal = Record<string, string | null>;
+/** A save being written: when its write began (wall clock), and each key's old text (null for none). */
+interface Journal {
+  at: number;
+  old: Record<string, string | null>;
+}
+
+/**
+ * A journal younger than this is another page's save under way, its writes still
+ * arriving here one by one, not a save cut short: it is neither put back nor written
+ * over. Older, or from a clock set back, it is what a page that died mid-save left.
+ */
+const IN_FLIGHT_MS = 2000;
+
+function inFlight(journal: Journal): boolean {
+  const age = host.now() - journal.at;
+  return age >= 0 && age < IN_FLIGHT_MS;
+}
+
+/** The journal text this page wrote last: one it left itself is its own to put back at once. */
+let mine: string | undefined;
+
+const isMap = (v: unknown): v is Record<string, string | null> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Some sandboxed frames throw on every read: such a key counts as absent, and the
 // others are still read.
@@ -59,7 +80,9 @@ function leftJournal(target: KeyValueStore | null, at: string, failed: string[])
   if (text === undefined) return undefined;
   try {
     const journal: unknown = JSON.parse(text);
-    if (typeof journal === 'object' && journal !== null && !Array.isArray(journal)) return journal as Journal;
+    if (Array.isArray(journal) && typeof journal[0] === 'number' && isMap(journal[1])) return { at: journal[0], old: journal[1] };
+    // the first saves' journals held the old texts alone, with no time: long cut short by now
+    if (isMap(journal)) return { at: 0, old: journal };
   } catch {
     // a journal of junk puts nothing back; the next write replaces it
   }
@@ -70,7 +93,7 @@ function leftJournal(target: KeyValueStore | null, at: string, failed: string[])
 function settle(target: KeyValueStore, at: string): void {
   const journal = leftJournal(target, at, []);
   if (!journal) return;
-  for (const [name, text] of Object.entries(journal)) {
+  for (const [name, text] of Object.entries(journal.old)) {
     const was = typeof text === 'string' ? text : undefined;
     // a key not written yet, the refused one among them, is left untouched
     if (read(target, at + name, []) === was) continue;
@@ -89,15 +112,17 @@ function settle(target: KeyValueStore, at: string): void {
  * whose line is thrown.
  */
 function writeWhole(target: KeyValueStore | null, at: string, texts: [string, string][], report: (refused: string) => string): void {
+  if (writingElsewhere(target, at)) throw new Error(report(JOURNAL + ': another page is writing its save'));
   let name = JOURNAL;
   try {
     if (!target) throw new Error('no key-value store');
     // a save cut short before this one never happened
     settle(target, at);
-    const journal: Journal = Object.create(null);
+    const old: Journal['old'] = Object.create(null);
     // an old text that cannot be read counts as absent, as it does for the load
-    for (const [key] of texts) journal[key] = read(target, at + key, []) ?? null;
-    target.setItem(at + JOURNAL, JSON.stringify(journal));
+    for (const [key] of texts) old[key] = read(target, at + key, []) ?? null;
+    mine = JSON.stringify([Math.trunc(host.now()), old]);
+    target.setItem(at + JOURNAL, mine);
     for (const [key, text] of texts) {
       name = key;
       target.setItem(at + key, text);
@@ -135,7 +160,7 @@ async function set(data: Record<string, unknown>, stamped = true): Promise<Recor
 function texts(target: KeyValueStore | null, at: string, names: readonly string[], failed: string[], journal?: Journal): Record<string, string> {
   const found: Record<string, string> = {};
   for (const name of names) {
-    const text = journal && Object.hasOwn(journal, name) ? journal[name] : read(target, at + name, failed);
+    const text = journal && Object.hasOwn(journal.old, name) ? journal.old[name] : read(target, at + name, failed);
     if (typeof text === 'string') found[name] = text;
   }
   return found;
@@ -149,6 +174,14 @@ function get(...keys: string[]): Record<string, string> {
   const found = texts(target, at, keys, failed, leftJournal(target, at, failed));
   reportUnread(failed);
   return found;
+}
+
+/** Whether another page is writing its save into the store now (see IN_FLIGHT_MS). */
+function writingElsewhere(target: KeyValueStore | null = store(), at = prefix()): boolean {
+  const text = read(target, at + JOURNAL, []);
+  if (text === undefined || text === mine) return false;
+  const journal = leftJournal(target, at, []);
+  return journal !== undefined && inFlight(journal);
 }
 
 /** The stored text of one key, or nothing when it is absent. */
@@ -170,6 +203,10 @@ function clear(...keys: string[]): void {
   const target = store();
   if (!target) return;
   const at = prefix();
+  if (writingElsewhere(target, at)) {
+    error('save: cannot clear: another page is writing its save');
+    return;
+  }
   try {
     // a left journal would bring a removed key back
     settle(target, at);
@@ -228,6 +265,7 @@ export const save = Object.assign(new Module('save', '1.2'), {
   check,
   clear,
   migrate,
+  writingElsewhere: (): boolean => writingElsewhere(),
 });
 
 declare module '../eng/module' {
