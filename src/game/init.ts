@@ -1,9 +1,9 @@
 // Start-up: every file asked for at once, each counted by the loading screen, the units
 // in their order once the files they read are in, then the arena is placed once the
 // saved progress has been read. What the first frames do without (the music, the rare
-// sounds, the Chinese face for a player who reads no Chinese) comes after the first
-// playable frame, outside the counters. A part that does not load ends start-up on the
-// failure screen, which names it.
+// sounds, the Chinese face for a player who reads no Chinese, the tables of the other
+// languages) comes after the first playable frame, outside the counters. A part that
+// does not load ends start-up on the failure screen, which names it.
 import { Add, cfg, host, modules, plan } from '../zelvo';
 import { type Part, showFailure } from './failure';
 import { loadingPattern } from './loading';
@@ -11,7 +11,9 @@ import { keepOffline } from './offline';
 import { canvas, clearCatalogues, PLAYER, setGr, WORLD } from './records';
 import { UI } from './records/ui';
 import { flushSave, startAutosave } from './progress/autosave';
-import { portalPicksLanguage } from './scripts/portalLanguage';
+import { firstKnown, portalPicksLanguage } from './scripts/portalLanguage';
+import { comingLanguage, loadOtherTables, loadTable, speak } from './scripts/languageTables';
+import { FALLBACK_LANGUAGE, LANGUAGES } from './records/languages';
 import { ENGINE_MODULES, INTERFACE_UNITS, loaded, UNITS } from './units';
 import { choosePortal } from './portalChoice';
 
@@ -37,7 +39,6 @@ const FONT = ['./data/default.woff2', 'def'] as const;
  * on the settings page, which a face of the system's draws until this one is in.
  */
 const CHINESE_FONT = ['./data/cjk.woff2', 'defcjk'] as const;
-const TABLES = [['ru', false], ['en', true], ['zh', false]] as const;
 /** The loading screen's own tiles, asked for before the other images. */
 const TILES = './data/img/ui/back.png';
 /** Every other sheet start-up loads, in one image: each is cut out of it by its id. */
@@ -45,12 +46,22 @@ const PACK = ['./data/img/pack.json', './data/img/pack.png'] as const;
 /** What the rules' setup loads: a sheet for each skin, helper type and enemy (a boot test holds it to the catalogue). */
 const CATALOGUE_SHEETS = 8 + 4 + 6;
 
+const LANGUAGE_IDS = LANGUAGES.map((l) => l.id);
+
+/**
+ * English, the fallback, and the browser's language where the game has it. The others
+ * wait until the game plays: every file more at start costs a phone more than its bytes.
+ */
+function startTables(): string[] {
+  return [...new Set([FALLBACK_LANGUAGE, firstKnown(host.languages, LANGUAGE_IDS, FALLBACK_LANGUAGE)])];
+}
+
 /** Every file start-up loads, known before the first starts: the loading screen's whole. */
 function plannedLoads(): number {
   const count = (groups: readonly (readonly unknown[])[]) => groups.reduce((n, group) => n + group.length, 0);
   const sdk = choosePortal() ? 1 : 0;
-  // the first face, the tables, the tiles, the pack, the sheets cut from it, the sounds of play
-  const assets = 1 + TABLES.length + 1 + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length;
+  // the first face, the first tables, the tiles, the pack, the sheets cut from it, the sounds of play
+  const assets = 1 + startTables().length + 1 + 1 + IMAGES.length + CATALOGUE_SHEETS + SOUNDS.length;
   return count(ENGINE_MODULES) + sdk + count(UNITS.map((group) => group.units)) + assets;
 }
 
@@ -61,7 +72,7 @@ function plannedLoads(): number {
  * the saved settings and the portal have had their say. False when it is not needed yet.
  */
 function loadChineseFaceNow(): boolean {
-  if (modules.language.select !== 'zh') return false;
+  if (comingLanguage() !== 'zh') return false;
   plan.planned++;
   void Add.font(...CHINESE_FONT);
   return true;
@@ -73,6 +84,8 @@ function loadChineseFaceNow(): boolean {
  */
 function loadLateFiles(chineseFace: boolean): void {
   const files = (names: readonly string[], track: string) => Object.fromEntries(names.map((n) => ['./data/audio/' + n + '.mp3', track]));
+  // a few kilobytes each, before the music: the settings page may be opened at once
+  loadOtherTables();
   for (const name of RARE_SOUNDS) void Add.audio(files([name], 'sounds'), { counted: false });
   if (!chineseFace) void Add.font(...CHINESE_FONT, { counted: false });
   // one after the other: the menu's loop, which the first window plays, is in sooner
@@ -111,7 +124,7 @@ export async function init(): Promise<void> {
   host.hideElement(PAGE_MESSAGE);
   plan.planned = plannedLoads();
   for (const group of ENGINE_MODULES) if (await Add.module(...group)) return fail('engine');
-  const { ads, graphics, image, language, audio } = modules;
+  const { ads, graphics, image, audio } = modules;
 
   setGr(graphics.create(canvas.cvs));
   // a family list: the Chinese face draws only what the first lacks
@@ -128,20 +141,17 @@ export async function init(): Promise<void> {
   // after the tiles: asked for before it, they need not wait for its layout
   void Add.imagePack(...PACK);
   void Add.font(...FONT);
-  // in their order, though: the settings page lists the tables as they loaded
-  const tables = (async () => {
-    for (const [id, primary] of TABLES) await Add.language('./data/langs/' + id + '.json', id, primary);
-  })();
+  const tables = Promise.all(startTables().map((id) => loadTable(id, 'planned')));
   const images = Promise.all(IMAGES.map((path) => Add.image(path)));
   // the portal's loading notice waits for the sounds, not for the music
   const sounds = Promise.all(SOUNDS.map((n) => Add.audio({ ['./data/audio/' + n + '.mp3']: 'sounds' }))).then(() => undefined);
   // the language the game speaks, once the tables and the portal have had their say
+  // (a choice the player made comes later, with the saved settings)
   const spoken = Promise.all([portalReady, tables]).then(() => {
-    if (!portalPicksLanguage()) return;
-    const lang = ads.language();
+    // the portal's word where it gives one, then the browser's; Yandex's alone where it decides
+    const named = portalPicksLanguage() ? [ads.language()] : [ads.language(), ...host.languages];
     // a table that did not load is never selected: its keys would show raw
-    const fallback = 'en' in language.table ? 'en' : language.select;
-    language.select = lang && Object.hasOwn(language.table, lang) ? lang : fallback;
+    return speak(firstKnown(named, LANGUAGE_IDS, FALLBACK_LANGUAGE), 'more');
   });
   const read = Promise.all([spoken, tiles, images]);
 

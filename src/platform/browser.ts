@@ -293,6 +293,7 @@ export function browserHost(): Host {
     fetchBytes: async (url) => (await fetchOk(url)).arrayBuffer(),
     loadScript,
     language: navigator.language || 'en',
+    languages: navigator.languages?.length ? [...navigator.languages] : [navigator.language || 'en'],
     touchScreen() {
       try {
         if (window.matchMedia('(pointer: coarse)').matches) return true;

@@ -174,6 +174,8 @@ export interface Host {
   loadScript(url: string): Promise<void>;
   /** The user's preferred language tag ("en-US"). */
   language: string;
+  /** Every language the user prefers, the first first ("de-DE", "en"); at least `language`. */
+  languages: readonly string[];
   /** Whether the user asked the system for less motion on screen. */
   prefersReducedMotion(): boolean;
   /** Whether the main pointer is a finger (a touch screen) rather than a mouse; undefined where the host cannot tell. */

@@ -7,6 +7,7 @@ import { FONTS, fontCodePoints, fontFiles, INTERFACE_TEXT, licenseFile, tableTex
 import { APP_ICONS, paintAppIcons, TOUCH_ICON } from '../../tools/appicons.ts';
 import { paintSheets } from '../../tools/images.ts';
 import { langFile, LANGS } from '../../tools/langs.ts';
+import { LANGUAGES } from '../../src/game/records/languages';
 import { mp3Seconds } from '../../tools/mp3tag.ts';
 import { DATA } from '../../tools/paths.ts';
 import { CONFETTI_PIECES, cut, ENEMIES, ENEMY_CELLS, frameCells, sheet, SHEETS, WEAPONS } from '../../tools/sheets.ts';
@@ -153,7 +154,8 @@ describe('language tables', () => {
   const tables = Object.fromEntries(LANGS.map((l) => [l, parseLang(read(`langs/${l}.json`).toString('utf8'))]));
   const texts = Object.fromEntries(LANGS.map((l) => [l, leaves(tables[l])]));
 
-  it('hold the same 127 keys under 17 top-level keys, none empty, with matching placeholders', () => {
+  it('hold the same 127 keys under 17 top-level keys in all eight tables, none empty, with matching placeholders', () => {
+    expect(LANGS).toHaveLength(8);
     for (const l of LANGS) {
       expect(Object.keys(tables[l]), l).toHaveLength(17);
       expect([...texts[l].keys()], l).toEqual([...texts.ru.keys()]);
@@ -168,6 +170,11 @@ describe('language tables', () => {
     ['ru', 'title', 'Русский'],
     ['en', 'title', 'English'],
     ['zh', 'title', '中文'],
+    ['es', 'title', 'Español'],
+    ['pt', 'title', 'Português'],
+    ['de', 'title', 'Deutsch'],
+    ['fr', 'title', 'Français'],
+    ['tr', 'title', 'Türkçe'],
     ['ru', 'level', 'УР %s'],
     ['ru', 'wavetitle', 'Волна: %s Осталось: %s'],
     ['ru', 'buttons.buy', 'Купить за %s'],
@@ -187,14 +194,26 @@ describe('language tables', () => {
 
   it('keeps English in "en" and line breaks only where the tables have them', () => {
     for (const [k, v] of texts.en) expect(v, k).not.toMatch(/[\u0400-\u04ff\u3000-\u9fff\uff00-\uffef]/);
-    for (const [k, v] of texts.ru) expect(v, k).not.toContain('\n');
+    for (const l of LANGS.filter((l) => l !== 'zh')) for (const [k, v] of texts[l]) expect(v, `${l} ${k}`).not.toContain('\n');
     const broken = [...texts.zh].filter(([, v]) => v.includes('\n')).map(([k]) => k);
     expect(broken.sort()).toEqual(['dialog.message.noad', 'dialog.message.reset', 'tutorial.page2', 'tutorial.stage1', 'tutorial.stage3', 'tutorial.stage4']);
   });
 
+  it("are the game's languages, each named on the settings page by its own title", () => {
+    expect(LANGUAGES.map((l) => [l.id, l.name])).toEqual(LANGS.map((l) => [l, texts[l].get('title')]));
+  });
+
+  // a name and a pattern read the same in every Latin script; anything else left as in "en" was never translated
+  const SAME_AS_ENGLISH = new Set(['windows.upgrade.skill', 'skins.skivl']);
+
+  it.each(LANGS.filter((l) => l !== 'en'))('leave no English text untranslated in "%s"', (lang) => {
+    const same = [...texts[lang]].filter(([k, v]) => v === texts.en.get(k) && !SAME_AS_ENGLISH.has(k)).map(([k]) => k);
+    expect(same).toEqual([]);
+  });
+
   it('are drawable with the shipped fonts: Latin and Cyrillic by the first, Chinese by the second', async () => {
     const [glyphs, cjk] = await Promise.all(FONTS.map(async (f) => fontCodePoints(await toTrueType(read(f.file)))));
-    for (const l of ['ru', 'en'] as const)
+    for (const l of LANGS.filter((l) => l !== 'zh'))
       for (const [k, v] of texts[l]) for (const ch of v.replace(/\s/g, '')) expect(glyphs.has(ch.codePointAt(0)!), `${l} ${k} "${ch}"`).toBe(true);
     for (const ch of INTERFACE_TEXT) expect(glyphs.has(ch.codePointAt(0)!), `interface "${ch}"`).toBe(true);
     for (const [k, v] of texts.zh)

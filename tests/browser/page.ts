@@ -60,6 +60,9 @@ export async function waitLoaded(page: Page): Promise<void> {
 export async function waitPlayable(page: Page): Promise<void> {
   await waitLoaded(page);
   await page.waitForFunction(() => (globalThis as any).PLAYER?.target);
+  // the tables of the languages not spoken come after the first playable frame: a test
+  // that switches the language finds them in
+  await page.waitForFunction(() => Object.keys((globalThis as any).language?.table ?? {}).length >= 8);
 }
 
 /** Waits n frames of the page. */

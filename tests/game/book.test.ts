@@ -9,6 +9,7 @@ import { save } from '../../src/zelvo/modules/save';
 import { hooks } from '../../src/game/records/hooks';
 import { enumColor, GAME, PLAYER, secondaryLabel } from '../../src/game/records';
 import { MOTION } from '../../src/game/records/motion';
+import { LANGUAGES } from '../../src/game/records/languages';
 import { volumes } from '../../src/game/scripts/volume';
 import { CircleBtn } from '../../src/game/ui/components/circleButton';
 import { UI } from '../../src/game/ui/main';
@@ -280,12 +281,18 @@ describe('the achievements page', () => {
 });
 
 describe('the settings page', () => {
-  /** Language entry i's icon, at the pill's left end. */
-  // on a screen wider than tall the languages stand at 0.3 of its width, the volumes at 0.7
-  const y3 = (H - 3 * (size + offset)) / 2;
-  function languageIcon(i: number): [number, number] {
-    const title = String(language.table[Object.keys(language.table)[i]].title);
-    return [pillIcon(W * 0.3, title), y3 + (size + offset) * i];
+  // on a screen wider than tall the eight languages stand in two columns over the left
+  // 0.6 of its width, four rows high, the volumes beside them at 0.8
+  const y3 = (H - 4 * (size + offset)) / 2;
+  const VX = W * 0.8;
+  // full screen and the reset under the languages' four rows, or three quarters down where those end higher
+  const FULL_Y = Math.max(H * 0.75, y3 + 4 * (size + offset));
+  /** Where the pill reading this text was drawn, this pass. */
+  async function drawnAt(text: string): Promise<[number, number]> {
+    await game.draw();
+    const call = game.ctx.named('fillText').find((c) => c.args[0] === text);
+    if (!call) throw new Error('not drawn: ' + text);
+    return [call.args[1] as number, call.args[2] as number];
   }
 
   it('steps a volume down a quarter at each press, from silence back to full, and saves the choice', async () => {
@@ -293,13 +300,13 @@ describe('the settings page', () => {
     await show('settings');
     const seen: number[] = [];
     for (let i = 0; i < 5; i++) {
-      await game.release(W * 0.7, y3);
+      await game.release(VX, y3);
       seen.push(volumes.music);
     }
     expect(seen).toEqual([0.75, 0.5, 0.25, 0, 1]);
     expect(volumes.sounds).toBe(1);
     expect(saves.mock.calls.at(-1)![0]).toEqual({ volume: { music: 1, sounds: 1 } });
-    await game.release(W * 0.7, y3 + size + offset);
+    await game.release(VX, y3 + size + offset);
     expect(volumes.sounds).toBe(0.75);
     expect(await texts()).toEqual(expect.arrayContaining(['Music: 100%', 'Effects: 75%']));
     Object.assign(volumes, { music: 1, sounds: 1 });
@@ -309,10 +316,10 @@ describe('the settings page', () => {
     MOTION.reduced = false;
     await show('settings');
     expect(await texts()).toContain('Reduced motion: off');
-    await game.release(W * 0.7, y3 + 2 * (size + offset));
+    await game.release(VX, y3 + 2 * (size + offset));
     expect(MOTION.reduced).toBe(true);
     expect(await texts()).toContain('Reduced motion: on');
-    await game.release(W * 0.7, y3 + 2 * (size + offset));
+    await game.release(VX, y3 + 2 * (size + offset));
     expect(MOTION.reduced).toBe(false);
     expect(saves.mock.calls.map(([d]) => d)).toEqual([{ reducedmotion: true }, { reducedmotion: false }]);
   });
@@ -337,30 +344,52 @@ describe('the settings page', () => {
     await game.draw();
     const drawn = game.ctx.named('fillText').filter((c) => ROWS.includes(c.args[0] as string));
     expect(drawn.map((c) => c.args[0])).toEqual(rows);
-    // the volumes' rows end above three quarters down: the others start there
+    // the others start at FULL_Y
     const last = drawn.filter((c) => c.args[0] === FULL || c.args[0] === RESET).map((c) => c.args[2]);
-    expect(last).toEqual([H * 0.75, H * 0.75 + size + offset].slice(0, last.length));
+    expect(last).toEqual([FULL_Y, FULL_Y + size + offset].slice(0, last.length));
   });
 
-  it('selects a language and saves just that choice', async () => {
+  it('lists the eight tables in their own names, two to a row, each pill inside its column', async () => {
     await show('settings');
-    expect(UI.book.langs.map((l) => l.id)).toEqual(['ru', 'en', 'zh']);
-    await game.release(...languageIcon(0));
-    expect(language.select).toBe('ru');
-    expect(saves.mock.calls.map(([d]) => d)).toEqual([{ lang: { select: 'ru' } }]);
-    expect(await texts()).toContain('Язык');
+    expect(UI.book.langs.map((l) => l.id)).toEqual(LANGUAGES.map((l) => l.id));
+    await game.draw();
+    const names = UI.book.langs.map((l) => l.place.title);
+    expect(names).toEqual(['Русский', 'English', '中文', 'Español', 'Português', 'Deutsch', 'Français', 'Türkçe']);
+    const texts = game.ctx.named('fillText').filter((c) => names.includes(c.args[0] as string));
+    const rounds = game.ctx.named('roundRect');
+    const column = W * 0.3;
+    for (const [i, call] of texts.entries()) {
+      const [x, y] = [call.args[1] as number, call.args[2] as number];
+      expect(y, names[i]).toBeCloseTo(y3 + (size + offset) * Math.floor(i / 2));
+      // the pill under the text, with the icon at its left end, stays in its column
+      const pill = rounds.find((r) => Math.abs((r.args[1] as number) + (r.args[3] as number) / 2 - y) < 1 && (r.args[0] as number) < x && x < (r.args[0] as number) + (r.args[2] as number))!;
+      // the pill is half its icon high, and the icon's centre is its left end
+      const left = (pill.args[0] as number) - (pill.args[3] as number);
+      const right = (pill.args[0] as number) + (pill.args[2] as number);
+      const c = i % 2;
+      expect([left >= column * c, right <= column * (c + 1)], names[i]).toEqual([true, true]);
+    }
+  });
+
+  it.each(LANGUAGES)('selects $id at its pill and saves just that choice', async ({ id, name }) => {
+    await show('settings');
+    await game.release(...(await drawnAt(name)));
+    // a table not in yet is spoken once it is
+    await vi.waitFor(() => expect(language.select).toBe(id));
+    expect(saves.mock.calls.map(([d]) => d)).toEqual([{ lang: { select: id } }]);
+    expect(await texts()).toContain(language.use('windows.settings.language'));
   });
 
   /** The cell of the button sheet whose face the full-screen row shows at its left end. */
   async function fullScreenFace(): Promise<[number, number]> {
     faces.length = 0;
     await game.draw();
-    const face = faces.find((f) => f.y === H * 0.75)!;
+    const face = faces.find((f) => f.y === FULL_Y)!;
     return [face.left, face.top];
   }
   const ACCEPT: [number, number] = [192, 192];
   const FULL_SCREEN: [number, number] = [384, 288];
-  const pressFullScreen = () => game.release(pillIcon(W / 2, 'Full screen'), H * 0.75);
+  const pressFullScreen = () => game.release(pillIcon(W / 2, 'Full screen'), FULL_Y);
 
   it('asks the page for full screen and out of it, and the setting and the face follow the page, Escape too', async () => {
     await show('settings');

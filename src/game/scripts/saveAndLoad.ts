@@ -19,6 +19,8 @@ import { takeNewerCloudCopy } from '../progress/cloudCopy';
 import { keptCoins, resetProgress, restore } from '../progress/progress';
 import { setup } from './setup';
 import { portalPicksLanguage } from './portalLanguage';
+import { speak } from './languageTables';
+import { LANGUAGES } from '../records/languages';
 import { setVolume, VOLUME_STEPS } from './volume';
 
 
@@ -330,7 +332,8 @@ function applySettings(d: Record<string, unknown>): void {
   // the portal's language wins over one chosen in another build
   if (d.lang === undefined || portalPicksLanguage()) return;
   const lang = isRecord(d.lang) ? own(d.lang, 'select') : undefined;
-  if (typeof lang === 'string' && Object.hasOwn(modules.language.table, lang)) modules.language.select = lang;
+  // its table may not be in yet: the loading screen waits for it
+  if (typeof lang === 'string' && LANGUAGES.some((l) => l.id === lang)) void speak(lang, 'more');
   else bad('lang', preview(d.lang));
 }
 

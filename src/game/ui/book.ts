@@ -1,6 +1,6 @@
 // The book: statistics, skins and weapons to choose among those unlocked, the
-// achievements and the settings. Its tabs and language entries are fixed when the unit
-// loads, after the portal and the language tables are known.
+// achievements and the settings. Its tabs are fixed when the unit loads, after the
+// portal is known; the languages are the game's own list, offered before their tables are in.
 import { host, modules, state, type _Image } from '../../zelvo';
 import { hooks, supplied } from '../records/hooks';
 import { gameCfg } from '../records/config';
@@ -23,6 +23,8 @@ import { MOTION } from '../records/motion';
 import { buttons, face, icons } from './icons';
 import { saveSettings } from './saving';
 import { portalPicksLanguage } from '../scripts/portalLanguage';
+import { LANGUAGES } from '../records/languages';
+import { speak } from '../scripts/languageTables';
 import { nextStep, setVolume, volumes, type Track } from '../scripts/volume';
 import { drawStatRows, type StatRow } from './statRows';
 
@@ -75,6 +77,19 @@ function onScreen(title: string, x: number, size: number, offset: number): numbe
   return Math.min(Math.max(x, offset + size + half), canvas.width - offset - half);
 }
 
+/** The settings page's languages stand in this many columns. */
+const LANGUAGE_COLUMNS = 2;
+
+/**
+ * The size at which a pill row (its icon a size wide, its text half a size high) is no
+ * wider than room, at most size: the icon shrinks with the text.
+ */
+function fittingRow(row: Button, size: number, offset: number, room: number): number {
+  const text = row.width(size, offset) - 2 * offset;
+  const whole = text + 2 * offset + size;
+  return whole > room ? Math.max(0, room - 2 * offset) / (text / size + 1) : size;
+}
+
 /** Waves won for "wave", coins earned for "coins"; nothing else counts. */
 function unlockValue(need: string): number {
   if (need === 'wave') return GAME.stats.wave;
@@ -110,10 +125,11 @@ export const book = Object.assign(UI.book, {
   quit: new Button('buttons.quit'),
   help: new Button('buttons.help'),
   fullscreen: new Button('buttons.fullscreen'),
-  langs: Object.keys(modules.language.table).map(
-    (id): LanguageEntry => ({
+  // each in its own name, known before its table is in
+  langs: LANGUAGES.map(
+    ({ id, name }): LanguageEntry => ({
       id,
-      place: new Button(String(modules.language.table[id].title ?? id)),
+      place: new Button(name),
       button: new ActiveCircleBtn(face(0, 0)),
     }),
   ),
@@ -295,34 +311,45 @@ export const book = Object.assign(UI.book, {
     const langs = portalPicksLanguage() ? [] : book.langs;
     const row = size + offset;
     const sideRows = VOLUME_ROWS.length + 1;
-    // the volumes and the motion under the languages, or beside them where the screen is wider than tall
+    // the languages two to a row; the volumes and the motion under them, or beside them where the screen is wider than tall
+    const langRows = Math.ceil(langs.length / LANGUAGE_COLUMNS);
     const wide = W > H && langs.length > 0;
-    const rows = wide ? Math.max(langs.length, sideRows) : langs.length + sideRows;
+    const rows = wide ? Math.max(langRows, sideRows) : langRows + sideRows;
     const y3 = (H - rows * row) * 0.5;
-    const lx = wide ? W * 0.3 : W * 0.5;
-    if (langs.length) label(text('windows.settings.language'), lx, y3 - size * 0.5 - offset, enumColor.yellow, size * 0.5, 'center-bottom');
+    const langRoom = (wide ? W * 0.6 : W) / LANGUAGE_COLUMNS;
+    if (langs.length) label(text('windows.settings.language'), langRoom * LANGUAGE_COLUMNS * 0.5, y3 - size * 0.5 - offset, enumColor.yellow, size * 0.5, 'center-bottom');
+    // one size for every language, so the grid stays even: the one the longest name fits its column at
+    const langSize = Math.min(size, ...langs.map((l) => fittingRow(l.place, size, offset, langRoom - offset)));
+    const widest = Math.max(0, ...langs.map((l) => l.place.width(langSize, offset) + langSize));
     for (let i = 0; i < langs.length; i++) {
       const entry = langs[i];
       const icon: CircleBtn = modules.language.select === entry.id ? buttons.accept : entry.button;
-      if (entry.place.draw(icon, lx, y3 + row * i, size, offset)) {
-        modules.language.select = entry.id;
+      // the icons of a column under each other, the longest row centred in it
+      const left = langRoom * ((i % LANGUAGE_COLUMNS) + 0.5) - widest * 0.5;
+      const x = left + langSize + entry.place.width(langSize, offset) * 0.5;
+      // spoken at once where its table is in, else as soon as it is
+      if (entry.place.draw(icon, x, y3 + row * Math.floor(i / LANGUAGE_COLUMNS), langSize, offset)) {
+        void speak(entry.id);
         saveSettings({ lang: { select: entry.id } });
       }
     }
-    const vx = wide ? W * 0.7 : W * 0.5;
-    const vy = wide ? y3 : y3 + langs.length * row;
+    const vx = wide ? W * 0.8 : W * 0.5;
+    const vRoom = wide ? W * 0.4 - offset : W - 2 * offset;
+    const vy = wide ? y3 : y3 + langRows * row;
     for (let i = 0; i < VOLUME_ROWS.length; i++) {
       const { track, button, key } = VOLUME_ROWS[i];
       button.title = modules.language.use(key, Math.round(volumes[track] * 100) + '%') || '';
       const icon = volumes[track] > 0 ? buttons.audio[0] : buttons.audio[1];
-      if (button.draw(icon, onScreen(button.title, vx, size, offset), vy + row * i, size, offset)) {
+      const s = fittingRow(button, size, offset, vRoom);
+      if (button.draw(icon, onScreen(button.title, vx, s, offset), vy + row * i, s, offset)) {
         setVolume(track, nextStep(volumes[track]));
         saveSettings({ volume: { ...volumes } });
       }
     }
     motionRow.title = modules.language.use('windows.settings.motion', text(MOTION.reduced ? 'windows.settings.on' : 'windows.settings.off')) || '';
     const my = vy + row * VOLUME_ROWS.length;
-    if (motionRow.draw(buttons.motion[MOTION.reduced ? 1 : 0], onScreen(motionRow.title, vx, size, offset), my, size, offset)) {
+    const ms = fittingRow(motionRow, size, offset, vRoom);
+    if (motionRow.draw(buttons.motion[MOTION.reduced ? 1 : 0], onScreen(motionRow.title, vx, ms, offset), my, ms, offset)) {
       MOTION.reduced = !MOTION.reduced;
       saveSettings({ reducedmotion: MOTION.reduced });
     }

@@ -95,6 +95,8 @@ export interface FakeHostOptions {
   /** Remote scripts by url, each run when loaded; a missing url fails. */
   scripts?: Record<string, () => void>;
   language?: string;
+  /** Every language the user prefers; `language` alone unless told. */
+  languages?: string[];
   /** The system's reduced-motion preference; a test may change it on the fake later. */
   reducedMotion?: boolean;
   /** Whether the main pointer is a finger; unknown unless told. */
@@ -232,6 +234,7 @@ export class FakeHost {
         run();
       },
       language: options.language ?? 'en-US',
+      languages: options.languages ?? [options.language ?? 'en-US'],
       prefersReducedMotion: () => this.reducedMotion,
       touchScreen: () => this.touchScreen,
       urlParam: (name) => options.params?.[name] ?? '',

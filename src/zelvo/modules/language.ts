@@ -4,7 +4,7 @@ import { Add } from '../eng/add';
 import { error, ERROR } from '../eng/errors';
 import { host } from '../eng/host';
 import { Module } from '../eng/module';
-import { counted } from '../eng/units';
+import { counted, type LoadOptions } from '../eng/units';
 
 /** A table tree: each key holds a text or a nested record. */
 export interface LangTable {
@@ -148,14 +148,15 @@ function use(key?: string | null, ...params: (string | number)[]): string | fals
 /**
  * Loads a table file under a short id; the primary one becomes the selected table. Until
  * it has loaded (or when it fails), the first table that loaded is selected instead.
+ * Counted by the loading screen unless the options say otherwise.
  */
-async function loadTable(path: string, short: string, primary = false): Promise<true | string> {
+async function loadTable(path: string, short: string, primary = false, options: LoadOptions = {}): Promise<true | string> {
   try {
     await counted(async () => {
       const table = parseTable(await host.fetchText(path));
       language.table[short] = table;
       if (primary || !Object.hasOwn(language.table, language.select)) language.select = short;
-    });
+    }, options);
   } catch (e) {
     return error(e instanceof TableSyntaxError ? path + ': ' + e.message : path, ERROR.NOFILE);
   }

@@ -26,6 +26,8 @@ export interface CrazySdk {
     requestAd(type: 'midgame' | 'rewarded', callbacks: AdCallbacks): unknown;
     hasAdblock?(): Promise<boolean>;
   };
+  /** Its systemInfo.locale is the player's language tag ("de-DE"). */
+  user?: { systemInfo?: { locale?: string } };
   data?: {
     getItem(key: string): string | null;
     setItem(key: string, value: string): void;
@@ -92,6 +94,8 @@ export const crazygames: Portal = {
   },
 
   ads: () => !blocked,
+
+  language: (sdk: CrazySdk) => String(sdk.user?.systemInfo?.locale ?? ''),
 
   show(sdk: CrazySdk, kind: AdKind, started) {
     return new Promise<AdEnd>((done) => {

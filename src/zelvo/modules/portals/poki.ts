@@ -11,6 +11,8 @@ export interface PokiSdk {
   commercialBreak(onStart?: () => void): Promise<unknown>;
   rewardedBreak(onStart?: () => void): Promise<boolean>;
   happyTime(): void;
+  /** The player's language on Poki, as a two-letter code ("de"). */
+  getLanguage?(): string;
   standIn?: boolean;
 }
 
@@ -55,6 +57,8 @@ export const poki: Portal = {
   ads: () => adsOn,
 
   breaks: true,
+
+  language: (sdk: PokiSdk) => String(sdk.getLanguage?.() ?? ''),
 
   async show(sdk: PokiSdk, kind: AdKind, started): Promise<AdEnd> {
     if (kind === 'interstitial') {
