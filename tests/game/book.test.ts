@@ -70,7 +70,7 @@ const tab = (i: number, n = 5): [number, number] => [W - (offset + size) - n * (
 /** The statistics page's button j, with its icon at the pill's left end. */
 function statsButton(j: number, title: string): [number, number] {
   const y0 = (H - 4 * (size / 2 + offset)) / 2;
-  const y = y0 + (size / 2 + offset) * 4 + offset + size / 4 + (offset + size) * j;
+  const y = y0 + (size / 2 + offset) * 4 + offset + size / 2 + (offset + size) * j;
   return [pillIcon(W / 2, title), y];
 }
 
@@ -147,6 +147,14 @@ describe('the statistics page', () => {
     if (shell) hooks.setQuit = () => {};
     const drawn = await texts();
     expect(drawn.filter((t) => ['Reset', 'Help', 'Quit'].includes(t as string))).toEqual(buttons);
+  });
+
+  it('keeps its buttons under the rows: the first icon a margin below the last row', async () => {
+    faces.length = 0;
+    await texts();
+    const rowsEnd = (H - 4 * (size / 2 + offset)) / 2 + 4 * (size / 2 + offset);
+    const lowest = Math.max(...faces.map((f) => f.y));
+    expect(lowest - size / 2).toBeGreaterThanOrEqual(rowsEnd + offset - 1e-9);
   });
 
   it('asks the reset question, and help swaps the book for the tutorial pages', async () => {

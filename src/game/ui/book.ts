@@ -199,7 +199,8 @@ export const book = Object.assign(UI.book, {
       Object.assign(statRows[i++], { label: text('dialog.stats.' + key), value: key === 'time' ? formatTime(value) : shortText(value) });
     }
     drawStatRows(cvs, statRows, y0, size, offset);
-    let y = y0 + row * n + offset + size * 0.25;
+    // the pills' icons stand out a whole size: the first one's top a margin under the last row
+    let y = y0 + row * n + offset + size * 0.5;
     if (PLAYER.wave > 1 && modules.ads.sdk) {
       if (book.reset.draw(buttons.reset, W * 0.5, y, size, offset)) askReset();
       y += offset + size;
