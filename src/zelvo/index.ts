@@ -8,7 +8,7 @@ import { Eng } from './eng/eng';
 import { error, ERROR } from './eng/errors';
 import { expose, exposeGetters, exposeLive } from './eng/globals';
 import { host, setHost } from './eng/host';
-import { keys, takeKey, takePress } from './eng/keys';
+import { keys, takeKey, takePress, unshifted } from './eng/keys';
 import { Module, modules } from './eng/module';
 import { Obj, templates } from './eng/obj';
 import { cameraes, camera, gui, keylocks, mouse, state } from './eng/state';
@@ -43,7 +43,7 @@ export function startEngine(h: Host): void {
   h.window.onUncaught((reason) => error(reason instanceof Error ? reason.stack ?? reason.message : String(reason)));
 }
 
-export { Add, cfg, Eng, ERROR, Module, modules, Obj, templates, cameraes, camera, gui, keylocks, keys, takeKey, takePress, mouse, state, host, plan };
+export { Add, cfg, Eng, ERROR, Module, modules, Obj, templates, cameraes, camera, gui, keylocks, keys, takeKey, takePress, unshifted, mouse, state, host, plan };
 /** The portal stand-in that hosts expecting Poki's SDK find under that name; the game publishes it. */
 export { PokiSDK };
 export { expose, exposeGetters, exposeLive } from './eng/globals';

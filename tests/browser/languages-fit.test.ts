@@ -1,20 +1,11 @@
 // The five later languages on a phone and a desktop screen: the guide, the shop, the
 // book's pages, the upgrade window, a won and a lost wave and the longest action prompts,
 // each text inside the screen and clear of the others. The shots stay in /tmp for a look.
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SCREENS } from './drawnTexts';
+import { overlaps, SCREENS, textsOfAPass, trackTextBoxes } from './drawnTexts';
 import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 const LANGS = ['es', 'pt', 'de', 'fr', 'tr'];
-
-interface TextBox {
-  text: string;
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
 
 /** Each scene: a script over the game's globals that opens it. */
 const SCENES: [string, string][] = [
@@ -40,19 +31,6 @@ const SCENES: [string, string][] = [
   ],
 ];
 
-/** Whether two boxes share more than a pixel's width and height. */
-function overlaps(a: TextBox, b: TextBox): boolean {
-  return Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
-}
-
-/** Every text filled in screen pixels during the next whole pass, as the box it covers. */
-async function textsOfAPass(page: Page): Promise<TextBox[]> {
-  await frames(page, 2);
-  await page.evaluate(() => ((globalThis as any).__texts = []));
-  await frames(page, 1);
-  return page.evaluate(() => (globalThis as any).__texts);
-}
-
 let game: GamePage | undefined;
 afterEach(async () => {
   await game?.close();
@@ -61,21 +39,7 @@ afterEach(async () => {
 
 describe.each(SCREENS)('the later languages on the $name screen', ({ name, options }) => {
   it('keep every text of every scene inside the screen and clear of the others', async () => {
-    game = await openGame('?portal=none', options, async (page) => {
-      await page.addInitScript(() => {
-        const g = window as any;
-        g.__texts = [];
-        const fill = CanvasRenderingContext2D.prototype.fillText;
-        CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, ...rest: [number?]) {
-          if (this.getTransform().isIdentity) {
-            const m = this.measureText(text);
-            const left = this.textAlign === 'center' ? x - m.width / 2 : this.textAlign === 'right' || this.textAlign === 'end' ? x - m.width : x;
-            g.__texts.push({ text, left, right: left + m.width, top: y - m.actualBoundingBoxAscent, bottom: y + m.actualBoundingBoxDescent });
-          }
-          return fill.call(this, text, x, y, ...rest);
-        };
-      });
-    });
+    game = await openGame('?portal=none', options, trackTextBoxes);
     const { page } = game;
     await waitPlayable(page);
     await page.waitForFunction(() => Object.keys((globalThis as any).language.table).length === 8);

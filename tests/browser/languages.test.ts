@@ -3,7 +3,7 @@
 // drawn by the shipped face rather than one of the machine's.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { drawnAt, press, SCREENS, trackTexts } from './drawnTexts';
+import { drawnAt, openSettings, press, SCREENS, trackTexts } from './drawnTexts';
 import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 const LANGS = ['ru', 'en', 'zh', 'es', 'pt', 'de', 'fr', 'tr'];
@@ -22,19 +22,6 @@ async function ready(page: Page): Promise<void> {
 /** Every table in: the ones not needed at start come once the game plays. */
 async function allTables(page: Page): Promise<void> {
   await page.waitForFunction((n) => Object.keys((globalThis as any).language.table).length === n, LANGS.length);
-}
-
-/** Opens the book with its button and its settings page with the last tab. */
-async function openSettings(page: Page, touch: boolean): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const size = 0.125 * Math.min(width, height);
-  const offset = 0.1 * size;
-  await press(page, touch, [width - (offset + size / 2), 2 * offset + 1.5 * size]);
-  await page.waitForFunction(() => (globalThis as any).UI.book.active === true);
-  const tab = await page.evaluate(([s, o]) => ({ ...(globalThis as any).UI.book.tabPlace(4, s, o) }), [size, offset]);
-  await press(page, touch, [tab.x, tab.y]);
-  await page.waitForFunction(() => (globalThis as any).UI.book.current === 'settings');
-  await frames(page);
 }
 
 describe('a first start', () => {

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { drawnAt, drawnTexts, press, SCREENS, trackTexts } from './drawnTexts';
+import { drawnAt, drawnTexts, openSettings, press, SCREENS, trackTexts } from './drawnTexts';
 import { frames, type GamePage, openGame, waitPlayable } from './page';
 
 const LANGS = ['ru', 'en', 'zh'];
@@ -21,24 +21,6 @@ async function start(query: string, options: BrowserContextOptions, prepare?: (p
 async function ready(page: Page): Promise<void> {
   await waitPlayable(page);
   await page.evaluate(() => ((globalThis as any).UI.tutorial.target.active = false));
-}
-
-/** The size rule: an icon button is an eighth of the short side, the margin a tenth of that. */
-async function measures(page: Page) {
-  const { width, height } = page.viewportSize()!;
-  const size = 0.125 * Math.min(width, height);
-  return { width, height, size, offset: 0.1 * size };
-}
-
-/** Opens the book with its button and its settings page with the last tab. */
-async function openSettings(page: Page, touch: boolean): Promise<void> {
-  const { width, size, offset } = await measures(page);
-  await press(page, touch, [width - (offset + size / 2), 2 * offset + 1.5 * size]);
-  await page.waitForFunction(() => (globalThis as any).UI.book.active === true);
-  const tab = await page.evaluate(([s, o]) => ({ ...(globalThis as any).UI.book.tabPlace(4, s, o) }), [size, offset]);
-  await press(page, touch, [tab.x, tab.y]);
-  await page.waitForFunction(() => (globalThis as any).UI.book.current === 'settings');
-  await frames(page);
 }
 
 async function shootLanguages(page: Page, name: string): Promise<void> {

@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { overlaps, textsOfAPass, trackTextBoxes } from './drawnTexts';
 import { frames, type GamePage, openGame, strikeDown, waitPlayable } from './page';
 
 const SDK = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
@@ -18,14 +19,6 @@ interface Layout {
   offset: number;
 }
 
-interface TextBox {
-  text: string;
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-
 /** The game with its portal and a native shell whose advertisements end after 10 ms. */
 async function portalGame(options: BrowserContextOptions = {}): Promise<GamePage> {
   const game = await openGame('?portal=crazygames', options);
@@ -34,18 +27,8 @@ async function portalGame(options: BrowserContextOptions = {}): Promise<GamePage
   await page.addInitScript(() => {
     const g = window as any;
     g.cordova = { exec: (ok: () => void) => setTimeout(ok, 10) };
-    // every text drawn in screen pixels, as the box it covers
-    g.__texts = [];
-    const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, ...rest: [number?]) {
-      if (this.getTransform().isIdentity) {
-        const m = this.measureText(text);
-        const left = this.textAlign === 'center' ? x - m.width / 2 : this.textAlign === 'right' || this.textAlign === 'end' ? x - m.width : x;
-        g.__texts.push({ text, left, right: left + m.width, top: y - m.actualBoundingBoxAscent, bottom: y + m.actualBoundingBoxDescent });
-      }
-      return fill.call(this, text, x, y, ...rest);
-    };
   });
+  await trackTextBoxes(page);
   await page.reload();
   await waitPlayable(page);
   return game;
@@ -60,14 +43,6 @@ function layout(page: Page): Promise<Layout> {
 }
 
 
-/** The texts of the last whole pass. */
-async function textsOfAPass(page: Page): Promise<TextBox[]> {
-  await frames(page, 2);
-  await page.evaluate(() => ((globalThis as any).__texts = []));
-  await frames(page, 1);
-  return page.evaluate(() => (globalThis as any).__texts);
-}
-
 /** Where a text pill's icon stands out: half an icon left of the pill, which holds the text and two margins. */
 function pillIcon(page: Page, title: string, x: number, y: number): Promise<[number, number]> {
   return page.evaluate(
@@ -79,13 +54,6 @@ function pillIcon(page: Page, title: string, x: number, y: number): Promise<[num
     },
     [title, x, y] as [string, number, number],
   );
-}
-
-type Box = Omit<TextBox, 'text'>;
-
-/** Whether two boxes share more than a pixel's width and height. */
-function overlaps(a: Box, b: Box): boolean {
-  return Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
 }
 
 async function click(page: Page, [x, y]: [number, number]): Promise<void> {

@@ -1,7 +1,7 @@
 // The controls in the player's hand, as his last input shows them: the guide and the
 // placement hint name those, not every control the game knows.
 import { canvas } from '../records';
-import { host, keys, mouse as pointer } from '../../zelvo';
+import { host, keys, mouse as pointer, unshifted } from '../../zelvo';
 
 export type Device = 'touch' | 'mouse' | 'keys' | 'pad';
 
@@ -15,7 +15,7 @@ function untouched(): boolean {
   return !keys.lastUsed && pointer.display_x === 0 && pointer.display_y === 0 && pointer.touch.x === 0 && pointer.touch.y === 0;
 }
 
-const fromPad = (press: string) => press.replace('shift+', '').startsWith('pad');
+const fromPad = (press: string) => unshifted(press).startsWith('pad');
 
 /** Whether the last key seen going down was the pad's; until one is seen, whether a pad is plugged in. */
 let padLast: boolean | undefined;

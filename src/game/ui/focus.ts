@@ -5,7 +5,7 @@
 // close button). The ring shows once a key or the pad was used, and goes at the next
 // pointer press, so mouse and touch players never see it; only a window that opens on
 // its default control shows it at once, so that the first key presses it.
-import { keylocks, keys, state, takeKey } from '../../zelvo';
+import { keylocks, keys, state, takeKey, unshifted } from '../../zelvo';
 import { enumColor, gr } from '../records';
 
 /** A control's place in a pass: its centre and size, and whether it is round. */
@@ -171,8 +171,8 @@ export function startFocus(windows: number): void {
   if (windows !== scope) keyFocus.control = null;
   scope = windows;
   for (const pressed of keys.pressed) {
-    const shifted = pressed.startsWith('shift+');
-    const name = shifted ? pressed.slice('shift+'.length) : pressed;
+    const name = unshifted(pressed);
+    const shifted = name !== pressed;
     const shortcut = shortcuts[name];
     if (shortcut) {
       const picks = windows ? shortcut.window : shortcut.world;

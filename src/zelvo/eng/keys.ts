@@ -24,7 +24,7 @@ export const keys = {
 };
 
 /** The key name of a listed press, without its "shift+". */
-function unshifted(press: string): string {
+export function unshifted(press: string): string {
   return press.startsWith('shift+') ? press.slice('shift+'.length) : press;
 }
 

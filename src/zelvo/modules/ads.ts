@@ -53,10 +53,13 @@ const limits = {
   cloud: 10_000,
 };
 
-/** The answer of `work`, or a failure naming `what` once `ms` have passed without one. */
+/** A portal step given up on at its limit, as distinct from one that failed. */
+class NoAnswer extends Error {}
+
+/** The answer of `work`, or a NoAnswer naming `what` once `ms` have passed without one. */
 function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const cancel = host.after(ms, () => reject(new Error(what + ' gave no answer in ' + ms / 1000 + ' s')));
+    const cancel = host.after(ms, () => reject(new NoAnswer(what + ' gave no answer in ' + ms / 1000 + ' s')));
     work.then(
       (value) => (cancel(), resolve(value)),
       (e) => (cancel(), reject(e)),
@@ -163,19 +166,11 @@ function trusted(address: string): boolean {
  * the report line when it did not load: a missing file, or a script that never answered.
  */
 async function loadSdk(address: string): Promise<string | undefined> {
-  let late: unknown;
   try {
-    await counted(() =>
-      trusted(address)
-        ? within(host.loadScript(address), limits.sdkLoad, address).catch((e) => {
-            // a script that never answered is a portal's fault; one that failed, a missing file
-            if (/gave no answer/.test(text(e))) late = e;
-            throw e;
-          })
-        : Promise.reject(new Error(address)),
-    );
-  } catch {
-    return late ? failure(late) : error(address, ERROR.NOFILE);
+    await counted(() => (trusted(address) ? within(host.loadScript(address), limits.sdkLoad, address) : Promise.reject(new Error(address))));
+  } catch (e) {
+    // a script that never answered is a portal's fault; one that failed, a missing file
+    return e instanceof NoAnswer ? failure(e) : error(address, ERROR.NOFILE);
   }
   debug('скрипт ' + address + ' загружен!');
   return undefined;

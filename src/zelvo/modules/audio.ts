@@ -122,7 +122,7 @@ function track(output: AudioContext, id: string): VolumeControl {
     duck.connect(output.destination);
     volumes[id] = control = new VolumeControl(node, duck);
     // a track first used while the game is silent is silent too
-    if (silencers.size || !setting().focus) {
+    if (silent()) {
       control.saved = control.gain;
       control.gain = 0;
     }

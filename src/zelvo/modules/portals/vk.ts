@@ -65,13 +65,19 @@ function hash(text: string): string {
   return (h >>> 0).toString(36);
 }
 
+/** A character's length in UTF-8, from its code point. */
+const charBytes = (char: string): number => {
+  const code = char.codePointAt(0)!;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+};
+
 /** The text in pieces of at most MOST_BYTES bytes each, never splitting a character. */
 function pieces(text: string): string[] {
   const out: string[] = [];
   let piece = '';
   let size = 0;
   for (const char of text) {
-    const n = bytes(char);
+    const n = charBytes(char);
     if (size + n > MOST_BYTES) {
       out.push(piece);
       piece = '';
